@@ -1,0 +1,14 @@
+// Metro configuration: Expo's defaults, with pdf-lib's tslib resolved to its ES build
+// (the CommonJS helper file breaks pdf-lib on web with "Cannot destructure property '__extends'").
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules/tslib/tslib.es6.js') };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+module.exports = config;
