@@ -1,0 +1,227 @@
+/**
+ * Conversion speed of the calendar module, against the plain day-by-day walk it replaces and the
+ * npm package nepali-date-converter, on the same 100,000 present-day dates in both directions.
+ *
+ * Run: npm run bench:calendar
+ */
+import NepaliDate from 'nepali-date-converter';
+
+import {
+  bsMonthLengths,
+  englishToNepaliDateConverter,
+  monthMap,
+  nepaliToEnglishDateConverter,
+  weekdayMap,
+} from '../src/calendar';
+
+const COUNT = 100_000;
+const FIRST_DAY = Date.UTC(2015, 0, 1);
+const LAST_DAY = Date.UTC(2030, 11, 31);
+
+// ---------------------------------------------------------------------------------------------
+// The plain day walk: counts days one at a time from AD 1944-01-01 = BS 2000-09-17 and from
+// AD 1943-04-14 = BS 2000-01-01.
+// ---------------------------------------------------------------------------------------------
+
+const AD_MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (y: number): boolean => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const adMonthLength = (y: number, m: number): number =>
+  m === 2 && isLeap(y) ? 29 : AD_MONTH_DAYS[m - 1];
+
+interface WalkResult {
+  year: number;
+  month: number;
+  date: number;
+  day: string;
+  monthName: string;
+}
+
+function walkEnglishToNepali(year: number, month: number, day: number): WalkResult {
+  let n = day;
+  for (let y = 1944; y < year; y++) n += isLeap(y) ? 366 : 365;
+  for (let m = 1; m < month; m++) n += adMonthLength(year, m);
+  let bsYear = 2000;
+  let bsMonth = 9;
+  let bsDay = 16;
+  let weekday = 5;
+  for (let i = 0; i < n; i++) {
+    const length = bsMonthLengths[bsYear - 2000][bsMonth];
+    bsDay++;
+    weekday++;
+    if (bsDay > length) {
+      bsMonth++;
+      bsDay = 1;
+      if (bsMonth > 12) {
+        bsYear++;
+        bsMonth = 1;
+      }
+    }
+    if (weekday > 7) weekday = 1;
+  }
+  return {
+    year: bsYear,
+    month: bsMonth,
+    date: bsDay,
+    day: weekdayMap[String(weekday)],
+    monthName: monthMap[String(bsMonth)],
+  };
+}
+
+function walkNepaliToEnglish(year: number, month: number, day: number): string {
+  if (year < 2000 || year > 2089 || month < 1 || month > 12 || day < 1 || day > 32) return 'false';
+  let n = day;
+  for (let y = 2000; y < year; y++) for (let m = 1; m <= 12; m++) n += bsMonthLengths[y - 2000][m];
+  for (let m = 1; m < month; m++) n += bsMonthLengths[year - 2000][m];
+  let adYear = 1943;
+  let adMonth = 4;
+  let adDay = 13;
+  for (let i = 0; i < n; i++) {
+    adDay++;
+    if (adDay > adMonthLength(adYear, adMonth)) {
+      adMonth++;
+      adDay = 1;
+      if (adMonth > 12) {
+        adYear++;
+        adMonth = 1;
+      }
+    }
+  }
+  return `${adYear}-${adMonth}-${adDay}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Inputs: 100,000 AD dates drawn evenly at random from 2015 to 2030 (fixed seed), and their BS
+// dates.
+// ---------------------------------------------------------------------------------------------
+
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const random = seededRandom(20240413);
+const adYears = new Int32Array(COUNT);
+const adMonths = new Int32Array(COUNT);
+const adDays = new Int32Array(COUNT);
+const bsYears = new Int32Array(COUNT);
+const bsMonths = new Int32Array(COUNT);
+const bsDays = new Int32Array(COUNT);
+for (let i = 0; i < COUNT; i++) {
+  const d = new Date(
+    FIRST_DAY + Math.floor(random() * ((LAST_DAY - FIRST_DAY) / 86_400_000 + 1)) * 86_400_000,
+  );
+  adYears[i] = d.getUTCFullYear();
+  adMonths[i] = d.getUTCMonth() + 1;
+  adDays[i] = d.getUTCDate();
+  const bs = englishToNepaliDateConverter(adYears[i], adMonths[i], adDays[i]);
+  bsYears[i] = bs.year;
+  bsMonths[i] = bs.month;
+  bsDays[i] = bs.date;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The contenders. Each returns a number folded from its results so that no work can be skipped.
+// ---------------------------------------------------------------------------------------------
+
+interface Contender {
+  name: string;
+  toBs: (i: number) => number;
+  toAd: (i: number) => number;
+}
+
+const contenders: Contender[] = [
+  {
+    name: 'calendar module',
+    toBs: (i) => englishToNepaliDateConverter(adYears[i], adMonths[i], adDays[i]).date,
+    toAd: (i) => nepaliToEnglishDateConverter(bsYears[i], bsMonths[i], bsDays[i]).length,
+  },
+  {
+    name: 'day walk',
+    toBs: (i) => walkEnglishToNepali(adYears[i], adMonths[i], adDays[i]).date,
+    toAd: (i) => walkNepaliToEnglish(bsYears[i], bsMonths[i], bsDays[i]).length,
+  },
+  {
+    name: 'nepali-date-converter',
+    toBs: (i) => new NepaliDate(new Date(adYears[i], adMonths[i] - 1, adDays[i])).getDate(),
+    toAd: (i) => new NepaliDate(bsYears[i], bsMonths[i] - 1, bsDays[i]).toJsDate().getDate(),
+  },
+];
+
+function ratePerSecond(convert: (i: number) => number): number {
+  let sink = 0;
+  for (let i = 0; i < 2_000; i++) sink += convert(i); // warm-up
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < COUNT; i++) sink += convert(i);
+  const seconds = Number(process.hrtime.bigint() - start) / 1e9;
+  if (sink === -1) console.log('unreachable');
+  return COUNT / seconds;
+}
+
+// The module, the walk and the package must agree on the inputs, or the figures mean nothing.
+let walkDisagreements = 0;
+let packageDisagreements = 0;
+for (let i = 0; i < COUNT; i += 97) {
+  const fast = englishToNepaliDateConverter(adYears[i], adMonths[i], adDays[i]);
+  const walked = walkEnglishToNepali(adYears[i], adMonths[i], adDays[i]);
+  const adText = `${adYears[i]}-${adMonths[i]}-${adDays[i]}`;
+  if (
+    JSON.stringify(fast) !== JSON.stringify(walked) ||
+    walkNepaliToEnglish(bsYears[i], bsMonths[i], bsDays[i]) !== adText ||
+    nepaliToEnglishDateConverter(bsYears[i], bsMonths[i], bsDays[i]) !== adText
+  ) {
+    walkDisagreements++;
+  }
+  const pkg = new NepaliDate(new Date(adYears[i], adMonths[i] - 1, adDays[i]));
+  if (
+    pkg.getYear() !== fast.year ||
+    pkg.getMonth() + 1 !== fast.month ||
+    pkg.getDate() !== fast.date
+  ) {
+    packageDisagreements++;
+  }
+}
+
+const rates = contenders.map((c) => ({
+  name: c.name,
+  toBs: ratePerSecond(c.toBs),
+  toAd: ratePerSecond(c.toAd),
+}));
+const module = rates[0];
+
+const formatRate = (r: number): string => Math.round(r).toLocaleString('en-US');
+const formatRatio = (r: number): string => (r >= 10 ? r.toFixed(0) : r.toFixed(2)) + '×';
+const rows = [
+  ['implementation', 'AD→BS conv/s', 'BS→AD conv/s', 'module ÷ it, AD→BS', 'module ÷ it, BS→AD'],
+  ...rates.map((r) => [
+    r.name,
+    formatRate(r.toBs),
+    formatRate(r.toAd),
+    formatRatio(module.toBs / r.toBs),
+    formatRatio(module.toAd / r.toAd),
+  ]),
+];
+const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
+const line = (row: string[]): string =>
+  '| ' +
+  row
+    .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+    .join(' | ') +
+  ' |';
+
+console.log(
+  `${COUNT.toLocaleString('en-US')} AD dates from 2015-01-01 to 2030-12-31 and their BS dates; Node ${process.version}`,
+);
+console.log(line(rows[0]));
+console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+for (const row of rows.slice(1)) console.log(line(row));
+console.log(
+  `Checked every 97th input: module vs day walk ${walkDisagreements} disagreements; ` +
+    `module vs nepali-date-converter (AD→BS) ${packageDisagreements} disagreements.`,
+);
+if (walkDisagreements > 0) process.exitCode = 1;

@@ -1,0 +1,16 @@
+/* Test set-up shared by every unit and component test. */
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// The secure store is replaced by an in-memory map (the store module's platform split is
+// covered by its own tests).
+jest.mock('./src/core/keyValueStore', () => require('./src/testing/memoryKeyValueStore'));
+
+// Toasts are recorded instead of drawn.
+jest.mock('react-native-toast-message', () => require('./src/testing/toastRecorder'));
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(() => Promise.resolve()),
+  OrientationLock: { PORTRAIT: 1 },
+}));

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BASE_URL_VARIABLE } from './core/appConfig';
+
+/** Shown instead of the app when the build carries no usable service address. */
+export function ConfigurationErrorScreen({ problem }: { problem: string }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} accessibilityRole="header">
+        Configuration error
+      </Text>
+      <Text style={styles.text}>{problem}</Text>
+      <Text style={styles.text}>
+        Build the app with {BASE_URL_VARIABLE} set to the school service address, for example
+        https://school.example.org/
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FCFCFC' },
+  title: { fontSize: 22, fontWeight: '600', color: '#002D72', marginBottom: 12 },
+  text: { fontSize: 15, color: '#4E4B66', marginBottom: 8 },
+});

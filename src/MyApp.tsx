@@ -1,0 +1,43 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from './core/navigation';
+import { ToastHost } from './core/toast';
+import { routeTable } from './routes';
+import { Colors } from './ui/colors';
+import { poppinsFaces } from './ui/fonts';
+
+const Stack = createNativeStackNavigator();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
+};
+
+/** The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(poppinsFaces);
+  // Sizes are computed from the window; a new size redraws everything.
+  const { width, height } = useWindowDimensions();
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: Colors.background }} />;
+  return (
+    <SafeAreaProvider key={`${width}x${height}`}>
+      <StatusBar style="dark" />
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator
+          initialRouteName={routeTable[0].name}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
+        >
+          {routeTable.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} getComponent={route.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,72 @@
+import { ApiConstants } from '../../core/apiConstants';
+import { bearer } from '../../core/http';
+import { asObject, parseJson, requireList, requireObject, requireString, textOf } from '../../core/json';
+import { log } from '../../core/log';
+import { find, put } from '../../core/registry';
+import { Result, type ResultCode } from '../../core/results';
+import { SecuredStorage } from '../../core/securedStorage';
+import { guarded, http } from '../../core/serviceCall';
+import { ParentController, SchoolController, StudentController, tokenOf } from './familyControllers';
+import { Parent, SchoolModel, Student } from './familyModels';
+
+/** The parent record; the token comes from the session store (it runs before any Parent exists). */
+export class ParentDataApi {
+  private readonly parentController = put(ParentController);
+
+  getParentData(): Promise<ResultCode> {
+    return guarded('parent record', Result.failure, async () => {
+      const token = await new SecuredStorage().getTokenFromStorage();
+      if (token === undefined) throw new Error('no stored session token');
+      const response = await http().get(ApiConstants.kGetLoggedUser, bearer(token));
+      log.info('parent record status', response.status);
+      if (response.status === 401) return Result.tokenRefused;
+      if (response.status !== 200) return Result.failure;
+      const info = requireObject(asObject(parseJson(response.body)), 'getLoggedUserInfo');
+      const parent = new Parent(requireString(info, 'name'), requireString(info, 'email'), token);
+      this.parentController.setParent(parent);
+      return Result.success;
+    });
+  }
+}
+
+export class SchoolDataApi {
+  private readonly schoolController = put(SchoolController);
+  private readonly parentController = find(ParentController);
+
+  getSchoolData(): Promise<ResultCode> {
+    return guarded('school record', Result.failure, async () => {
+      const response = await http().get(ApiConstants.kGetUser, bearer(tokenOf(this.parentController)));
+      log.info('school record status', response.status);
+      if (response.status !== 200) return Result.failure;
+      this.schoolController.setSchool(SchoolModel.fromJson(asObject(parseJson(response.body))));
+      return Result.success;
+    });
+  }
+}
+
+/** The parent's children; the first one becomes the active student. */
+export class StudentFromParent {
+  private readonly parentController = find(ParentController);
+  private readonly studentController = put(StudentController);
+
+  getStudentFromParent(): Promise<ResultCode> {
+    return guarded('students of the parent', Result.failure, async () => {
+      const response = await http().get(ApiConstants.kGetStudentsForParent, bearer(tokenOf(this.parentController)));
+      log.info('students status', response.status);
+      if (response.status !== 200) return Result.failure;
+      const body = asObject(parseJson(response.body));
+      const schoolId = textOf(body.school_id);
+      const students = requireList(body, 'data').map((element) =>
+        this.createNewStudent(element, schoolId),
+      );
+      this.studentController.addStudents(students);
+      if (students.length === 0) throw new Error('the parent has no students');
+      this.studentController.setActiveStudent(students[0]);
+      return Result.success;
+    });
+  }
+
+  createNewStudent(json: unknown, schoolId: string): Student {
+    return Student.fromJson(json, schoolId);
+  }
+}

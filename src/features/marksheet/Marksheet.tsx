@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+
+/** Placeholder until this screen is built. */
+export function Marksheet() {
+  return (
+    <View style={styles.page}>
+      <AppText>Marksheet</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

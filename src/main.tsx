@@ -1,0 +1,29 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import type { ComponentType } from 'react';
+
+import { AppConfig, checkBaseUrl } from './core/appConfig';
+import { MyHttpOverrides } from './core/http';
+import { log } from './core/log';
+import { ConfigurationErrorScreen } from './ConfigurationErrorScreen';
+import { MyApp } from './MyApp';
+
+/**
+ * Start-up: configures the base address, locks the orientation to portrait (not awaited),
+ * installs the HTTP settings and returns the root component. A missing or invalid base address
+ * gives a plain configuration-error screen instead of the app.
+ */
+export function main(env: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL): ComponentType {
+  const check = checkBaseUrl(env);
+  if (!check.ok) {
+    log.error('configuration:', check.problem);
+    return function ConfigurationError() {
+      return <ConfigurationErrorScreen problem={check.problem} />;
+    };
+  }
+  AppConfig.create({ baseUrl: check.baseUrl });
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+    log.warning('orientation lock unavailable:', error),
+  );
+  MyHttpOverrides.install();
+  return MyApp;
+}

@@ -1,0 +1,24 @@
+import { AppConfig } from '../core/appConfig';
+import { resetApiConstantsForTests } from '../core/apiConstants';
+import { clearSecretsForTests, setLogSinkForTests } from '../core/log';
+import { resetRegistryForTests } from '../core/registry';
+import { memoryEntries } from './memoryKeyValueStore';
+import { shownToasts } from './toastRecorder';
+
+export type LogEntry = { level: string; line: string };
+
+/**
+ * Puts the process back to a fresh start: empty registry and session store, the test base
+ * address, no toasts; returns the list that collects log entries.
+ */
+export function resetApp(baseUrl = 'https://school.test/'): LogEntry[] {
+  resetRegistryForTests();
+  resetApiConstantsForTests();
+  clearSecretsForTests();
+  AppConfig.create({ baseUrl });
+  memoryEntries.clear();
+  shownToasts.length = 0;
+  const entries: LogEntry[] = [];
+  setLogSinkForTests((level, line) => entries.push({ level, line }));
+  return entries;
+}

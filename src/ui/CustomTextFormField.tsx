@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppText } from './AppText';
+import { autoCompleteFor } from './autofill';
+import { Colors } from './colors';
+import { poppins } from './fonts';
+import type { FormKey } from './formKey';
+import { InputDecorations } from './theme';
+
+type Props = {
+  form?: FormKey;
+  value: string;
+  onChangeText: (text: string) => void;
+  masked?: boolean;
+  inputRef?: Ref<TextInput>;
+  autofillHints?: string[];
+  hintText?: string;
+  accessibilityLabel?: string;
+  /** Returns the message to show under the field, or null/empty when the value is valid. */
+  validator?: (value: string) => string | null | undefined;
+  trailing?: ReactNode;
+  onEditingComplete?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  keyboardType?: TextInputProps['keyboardType'];
+  maxLength?: number;
+  multiline?: boolean;
+  editable?: boolean;
+  testID?: string;
+};
+
+/** A filled text field that belongs to a form: its validator runs when the form is validated. */
+export function CustomTextFormField(props: Props) {
+  const { form, value, validator } = props;
+  const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const latest = useRef({ value, validator });
+  latest.current = { value, validator };
+
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register(() => {
+      const message = latest.current.validator?.(latest.current.value) || null;
+      setError(message);
+      return message === null;
+    });
+  }, [form]);
+
+  const hint = props.autofillHints?.[0];
+  const decoration = InputDecorations.kInputDecorationTheme;
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.box, decoration.field, focused && decoration.focused]}>
+        <TextInput
+          ref={props.inputRef}
+          style={[styles.input, props.multiline && styles.multiline]}
+          value={value}
+          onChangeText={props.onChangeText}
+          secureTextEntry={props.masked ?? false}
+          placeholder={props.hintText}
+          placeholderTextColor={decoration.hintColor}
+          accessibilityLabel={props.accessibilityLabel ?? props.hintText}
+          autoComplete={autoCompleteFor(hint)}
+          textContentType={hint === 'email' ? 'emailAddress' : hint === 'password' ? 'password' : undefined}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={props.onEditingComplete}
+          submitBehavior={props.multiline ? undefined : props.onEditingComplete ? 'submit' : undefined}
+          returnKeyType={props.returnKeyType}
+          keyboardType={props.keyboardType}
+          maxLength={props.maxLength}
+          multiline={props.multiline}
+          editable={props.editable}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          testID={props.testID}
+        />
+        {props.trailing}
+      </View>
+      {error ? (
+        <AppText style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 4 },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    fontFamily: poppins(400),
+    fontSize: 15,
+    color: '#14142B',
+    padding: 0,
+    minHeight: 24,
+  },
+  multiline: { minHeight: 120, textAlignVertical: 'top' },
+  error: { color: '#C30052', fontSize: 12, marginTop: 4, marginLeft: 6 },
+});

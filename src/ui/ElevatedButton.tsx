@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { ButtonStyles, TextStyles } from './theme';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: ViewStyle;
+  testID?: string;
+};
+
+/** The raised dark-blue button. */
+export function ElevatedButton({ label, onPress, disabled, style, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      style={({ pressed }) => [
+        ButtonStyles.kElevatedButtonStyle,
+        style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+      testID={testID}
+    >
+      <AppText style={TextStyles.kButtonTextMedium}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { Colors } from './colors';
+import { TextStyles } from './theme';
+
+/** The whole-page failure state: one centred text, no controls. */
+export function ErrorPage() {
+  return (
+    <View style={styles.page}>
+      <AppText style={[TextStyles.kTextMedium(Colors.darkGrey), styles.text]}>
+        We are facing some issues right now
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.background,
+    padding: 24,
+  },
+  text: { textAlign: 'center' },
+});

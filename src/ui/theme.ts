@@ -1,0 +1,87 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { Colors } from './colors';
+import { poppins, type FontWeight } from './fonts';
+import { scaleFont } from './scale';
+
+/** The one light theme. */
+export const AppThemes = {
+  kThemeData: {
+    fontFamily: 'Poppins',
+    pageBackground: Colors.background,
+    appBar: { background: Colors.background, elevation: 0, centerTitle: true },
+  },
+} as const;
+
+export const BorderConstants = {
+  brCircular15: { borderRadius: 15 } satisfies ViewStyle,
+};
+
+/** The look of every input field unless a screen sets its own. */
+export const InputDecorations = {
+  kInputDecorationTheme: {
+    field: {
+      backgroundColor: Colors.inputFill,
+      paddingHorizontal: 18,
+      paddingVertical: 13,
+      borderWidth: 1,
+      borderColor: 'transparent',
+      ...BorderConstants.brCircular15,
+    } satisfies ViewStyle,
+    focused: { borderColor: Colors.focusLine } satisfies ViewStyle,
+    hintColor: Colors.hint,
+  },
+};
+
+export const ButtonStyles = {
+  kElevatedButtonStyle: {
+    backgroundColor: Colors.darkBlue,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  } satisfies ViewStyle,
+};
+
+function textStyle(
+  size: number,
+  weight: FontWeight,
+  letterSpacing: number,
+  lineHeight: number,
+  color?: string,
+): TextStyle {
+  const fontSize = scaleFont(size);
+  return {
+    fontFamily: poppins(weight),
+    fontSize,
+    letterSpacing,
+    lineHeight: fontSize * lineHeight,
+    ...(color ? { color } : {}),
+  };
+}
+
+/** The named text styles. Sizes are scaled from the design size; some styles take a colour. */
+export const TextStyles = {
+  get kDisplayMediumBold() {
+    return textStyle(32, 600, 1.0, 36 / 32, Colors.background);
+  },
+  get kDisplaySmall() {
+    return textStyle(24, 400, 1.0, 32 / 24, Colors.darkBlue);
+  },
+  kLinkLarge: (color?: string) => textStyle(20, 600, 0.75, 1.6, color),
+  kLinkMedium: (color?: string) => textStyle(16, 600, 0.75, 1.75, color),
+  kLinkSmall: (color?: string) => textStyle(14, 600, 0.75, 26 / 14, color),
+  kLinkXSmall: (color?: string) => textStyle(12, 600, 0.25, 20 / 12, color),
+  kTextMedium: (color?: string) => textStyle(16, 400, 0.75, 1.75, color),
+  kTextSmall: (color?: string) => textStyle(14, 400, 0.75, 24 / 14, color),
+  kTextXSmall: (color?: string) => textStyle(13, 400, 0.25, 22 / 13, color),
+  get kButtonTextMedium() {
+    return textStyle(18, 400, 0.75, 34 / 18, Colors.background);
+  },
+};
