@@ -23,7 +23,6 @@ it('offers every public name of the calendar module', () => {
     'datePadding',
     'rankConverter',
     'dateFormatter',
-    'setCalendarLogger',
   ];
   expect(Object.keys(calendar).sort()).toEqual([...names].sort());
 });

@@ -28,5 +28,3 @@ export {
   rankConverter,
 } from './formatters';
 export type { DateParts } from './formatters';
-export { setCalendarLogger } from './calendarLog';
-export type { CalendarLogger } from './calendarLog';

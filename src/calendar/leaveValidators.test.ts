@@ -1,4 +1,4 @@
-import { setCalendarLogger, type CalendarLogger } from './calendarLog';
+import { setLogSinkForTests } from '../core/log';
 import {
   dayExist,
   dayValidator,
@@ -20,17 +20,18 @@ function setTodayBs(year: number, month: number, day: number): void {
   resetCalendarClockForTests();
 }
 
-let logger: jest.Mocked<CalendarLogger>;
+let logged: { level: string; line: string }[] = [];
 
 beforeEach(() => {
-  logger = { info: jest.fn(), warning: jest.fn(), error: jest.fn() };
-  setCalendarLogger(logger);
+  logged = [];
+  setLogSinkForTests((level, line) => logged.push({ level, line }));
   jest.useFakeTimers();
   // Today is BS 2081-05-15 (Bhadra); in 2081 month 2 has 31 days, month 3 has 32, month 9 has 29.
   setTodayBs(2081, 5, 15);
 });
 
 afterEach(() => {
+  setLogSinkForTests(null);
   jest.useRealTimers();
   resetCalendarClockForTests();
 });
@@ -123,7 +124,8 @@ describe('toGreaterThanFrom', () => {
 
   it('logs the four numbers as one info entry', () => {
     toGreaterThanFrom(5, 20, 6, 1);
-    expect(logger.info).toHaveBeenCalledTimes(1);
-    expect(logger.info).toHaveBeenCalledWith('Month From: 5\nMonth To: 6\nDay From: 20\nDay To: 1');
+    expect(logged).toEqual([
+      { level: 'info', line: '[INFO] Month From: 5\nMonth To: 6\nDay From: 20\nDay To: 1' },
+    ]);
   });
 });

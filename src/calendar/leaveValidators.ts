@@ -7,7 +7,7 @@
  * past. An absentee application ("A") is for days already missed: current BS year, not in the
  * future. Today is accepted for both.
  */
-import { calendarLog } from './calendarLog';
+import { log } from '../core/log';
 import { bsMonthLengths, currentNepaliDate, monthMap } from './nepaliCalendar';
 
 /** "L": leave (days to come); "A": absentee (days already missed). */
@@ -77,7 +77,7 @@ export function toGreaterThanFrom(
   toMonth: number,
   toDay: number,
 ): string | undefined {
-  calendarLog.info(
+  log.info(
     [
       `Month From: ${fromMonth}`,
       `Month To: ${toMonth}`,

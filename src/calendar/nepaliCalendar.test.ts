@@ -1,4 +1,4 @@
-import { setCalendarLogger, type CalendarLogger } from './calendarLog';
+import { setLogSinkForTests } from '../core/log';
 import {
   bsMonthLengths,
   currentNepaliDate,
@@ -93,19 +93,119 @@ function referenceNepaliToEnglish(year: number, month: number, day: number): str
 
 const text = (d: Ymd): string => `${d.year}-${d.month}-${d.day}`;
 
-function silentLogger(): jest.Mocked<CalendarLogger> {
-  return { info: jest.fn(), warning: jest.fn(), error: jest.fn() };
-}
-
-let logger: jest.Mocked<CalendarLogger>;
+/** Log entries of the current test, by level. */
+let logged: { level: string; line: string }[] = [];
+const levels = (): string[] => logged.map((entry) => entry.level);
 beforeEach(() => {
-  logger = silentLogger();
-  setCalendarLogger(logger);
+  logged = [];
+  setLogSinkForTests((level, line) => logged.push({ level, line }));
 });
+afterEach(() => setLogSinkForTests(null));
 
 // ---------------------------------------------------------------------------------------------
 
+/** The published month lengths, one year a line: the year, then months 1 to 12 as two digits each. */
+const PUBLISHED_MONTH_LENGTHS = [
+  '2000 303231323130303029302931',
+  '2001 313132313131302930293030',
+  '2002 313132323130302930293030',
+  '2003 313231323130303029293031',
+  '2004 303231323130303029302931',
+  '2005 313132313131302930293030',
+  '2006 313132323130302930293030',
+  '2007 313231323130303029293031',
+  '2008 313131323131293030292931',
+  '2009 313132313131302930293030',
+  '2010 313132323130302930293030',
+  '2011 313231323130303029293031',
+  '2012 313131323131293030293030',
+  '2013 313132313131302930293030',
+  '2014 313132323130302930293030',
+  '2015 313231323130303029293031',
+  '2016 313131323131293030293030',
+  '2017 313132313131302930293030',
+  '2018 313231323130302930293030',
+  '2019 313231323130303029302931',
+  '2020 313131323131302930293030',
+  '2021 313132313131302930293030',
+  '2022 313231323130303029293030',
+  '2023 313231323130303029302931',
+  '2024 313131323131302930293030',
+  '2025 313132313131302930293030',
+  '2026 313231323130303029293031',
+  '2027 303231323130303029302931',
+  '2028 313132313131302930293030',
+  '2029 313132313230302930293030',
+  '2030 313231323130303029293031',
+  '2031 303231323130303029302931',
+  '2032 313132313131302930293030',
+  '2033 313132323130302930293030',
+  '2034 313231323130303029293031',
+  '2035 303231323131293030292931',
+  '2036 313132313131302930293030',
+  '2037 313132323130302930293030',
+  '2038 313231323130303029293031',
+  '2039 313131323131293030293030',
+  '2040 313132313131302930293030',
+  '2041 313132323130302930293030',
+  '2042 313231323130303029293031',
+  '2043 313131323131293030293030',
+  '2044 313132313131302930293030',
+  '2045 313231323130302930293030',
+  '2046 313231323130303029293031',
+  '2047 313131323131302930293030',
+  '2048 313132313131302930293030',
+  '2049 313231323130303029293030',
+  '2050 313231323130303029302931',
+  '2051 313131323131302930293030',
+  '2052 313132313131302930293030',
+  '2053 313231323130303029293030',
+  '2054 313231323130303029302931',
+  '2055 313132313131302930293030',
+  '2056 313132313230302930293030',
+  '2057 313231323130303029293031',
+  '2058 303231323130303029302931',
+  '2059 313132313131302930293030',
+  '2060 313132323130302930293030',
+  '2061 313231323130303029293031',
+  '2062 303231323131293029302931',
+  '2063 313132313131302930293030',
+  '2064 313132323130302930293030',
+  '2065 313231323130303029293031',
+  '2066 313131323131293030292931',
+  '2067 313132313131302930293030',
+  '2068 313132323130302930293030',
+  '2069 313231323130303029293031',
+  '2070 313131323131293030293030',
+  '2071 313132313131302930293030',
+  '2072 313231323130302930293030',
+  '2073 313231323130303029293031',
+  '2074 313131323131302930293030',
+  '2075 313132313131302930293030',
+  '2076 313231323130303029293030',
+  '2077 313231323130303029302931',
+  '2078 313131323131302930293030',
+  '2079 313132313131302930293030',
+  '2080 313231323130303029293030',
+  '2081 313132323130303029303030',
+  '2082 303231323130303029303030',
+  '2083 313132313130303029303030',
+  '2084 313132313130303029303030',
+  '2085 313231323031303029303030',
+  '2086 303231323130303029303030',
+  '2087 313132313131303029303030',
+  '2088 303132323031303029303030',
+  '2089 303231323130303029303030',
+  '2090 303231323130303029303030',
+];
+
 describe('bsMonthLengths', () => {
+  it('holds the published month lengths of every year', () => {
+    expect(bsMonthLengths.map((row) => `${row[0]} ${row.slice(1).join('')}`)).toEqual(
+      PUBLISHED_MONTH_LENGTHS,
+    );
+  });
+
   it('has one row per BS year 2000 to 2090, each the year and twelve lengths of 29 to 32', () => {
     expect(bsMonthLengths).toHaveLength(91);
     bsMonthLengths.forEach((row, k) => {
@@ -196,8 +296,7 @@ describe('isNepaliDateInRange', () => {
     [2081, 1, 32],
   ])('accepts BS %i-%i-%i without logging', (y, m, d) => {
     expect(isNepaliDateInRange(y, m, d)).toBe(true);
-    expect(logger.warning).not.toHaveBeenCalled();
-    expect(logger.error).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
   });
 
   it.each([
@@ -207,8 +306,8 @@ describe('isNepaliDateInRange', () => {
     [Number.NaN, 1, 1],
   ])('rejects the year of BS %d-%d-%d with a warning', (y, m, d) => {
     expect(isNepaliDateInRange(y, m, d)).toBe(false);
-    expect(logger.warning).toHaveBeenCalledTimes(1);
-    expect(logger.error).not.toHaveBeenCalled();
+    expect(levels()).toEqual(['warning']);
+    expect(logged[0].line).toContain(`${y}-${m}-${d}`);
   });
 
   it.each([
@@ -220,8 +319,8 @@ describe('isNepaliDateInRange', () => {
     [2081, 1, Number.NaN],
   ])('rejects the month or day of BS %d-%d-%d with an error', (y, m, d) => {
     expect(isNepaliDateInRange(y, m, d)).toBe(false);
-    expect(logger.error).toHaveBeenCalledTimes(1);
-    expect(logger.warning).not.toHaveBeenCalled();
+    expect(levels()).toEqual(['error']);
+    expect(logged[0].line).toContain(`${y}-${m}-${d}`);
   });
 });
 

@@ -12,13 +12,13 @@
  * Inputs and outputs are plain year, month and day integers: nothing is parsed or shifted between
  * time zones, so a device gets the BS date of its own local calendar day.
  */
-import { calendarLog } from './calendarLog';
+import { log } from '../core/log';
 
 /**
  * Days of BS months 1 to 12 for BS years 2000 to 2090: row k is BS year 2000 + k, element 0 is the
  * year itself and element m the length of month m.
  */
-export const bsMonthLengths: ReadonlyArray<ReadonlyArray<number>> = Object.freeze(
+export const bsMonthLengths: readonly (readonly number[])[] = Object.freeze(
   (
     [
       [2000, 30, 32, 31, 32, 31, 30, 30, 30, 29, 30, 29, 31],
@@ -279,7 +279,7 @@ export function englishToNepaliDateConverter(year: number, month: number, day: n
  */
 export function isNepaliDateInRange(year: number, month: number, day: number): boolean {
   if (!isWholeNumber(year) || year < FIRST_BS_YEAR || year > LAST_CONVERTIBLE_BS_YEAR) {
-    calendarLog.warning(
+    log.warning(
       `BS year ${year} is outside ${FIRST_BS_YEAR} to ${LAST_CONVERTIBLE_BS_YEAR} (date ${year}-${month}-${day})`,
     );
     return false;
@@ -294,7 +294,7 @@ export function isNepaliDateInRange(year: number, month: number, day: number): b
   ) {
     return true;
   }
-  calendarLog.error(`BS date ${year}-${month}-${day} has a month or day out of range`);
+  log.error(`BS date ${year}-${month}-${day} has a month or day out of range`);
   return false;
 }
 
