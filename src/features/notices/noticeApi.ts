@@ -1,0 +1,49 @@
+import { ApiConstants } from '../../core/apiConstants';
+import { bearer } from '../../core/http';
+import { asObject, parseJson, requireList } from '../../core/json';
+import { log } from '../../core/log';
+import { find, put } from '../../core/registry';
+import { Result, type ResultCode } from '../../core/results';
+import { guarded, http } from '../../core/serviceCall';
+import { ParentController, tokenOf } from '../family/familyControllers';
+import { NoticeController } from './noticeController';
+import { NoticeModel } from './noticeModel';
+
+/** Loads the school's notices into the `NoticeController`. */
+export class NoticeApi {
+  private readonly parentController = find(ParentController);
+  private readonly noticeController = put(NoticeController);
+  private notices: NoticeModel[] = [];
+
+  /** 1 on success, -1 on any failure; a failure leaves the controller as it was. */
+  getNotices(): Promise<ResultCode> {
+    return guarded('notices', Result.failure, async () => {
+      const response = await http().get(
+        ApiConstants.kGetAllNotices,
+        bearer(tokenOf(this.parentController)),
+      );
+      if (response.status !== 200) return Result.failure;
+      const data = requireList(asObject(parseJson(response.body)), 'data');
+      log.debug('notices received', data.length);
+      this.setNoticeData(data);
+      return Result.success;
+    });
+  }
+
+  /** Decodes the whole list first, so that one bad element changes nothing. */
+  setNoticeData(data: readonly unknown[]): void {
+    this.notices = data.map((element) => NoticeModel.fromJson(element));
+    this.noticeController.setNoticeData(this.notices);
+    this.noticeController.setDataLoaded();
+  }
+}
+
+/** The refresh action of the notice screens: loads the notices again, whatever the outcome. */
+export async function loadNoticeData(): Promise<void> {
+  try {
+    await new NoticeApi().getNotices();
+  } catch (error) {
+    // Only reached when no parent is registered at all; a refresh then simply ends.
+    log.error('notice refresh failed:', error);
+  }
+}

@@ -1,0 +1,19 @@
+import { Controller } from '../../core/registry';
+import { filterNotices } from './noticeHelpers';
+import type { NoticeModel } from './noticeModel';
+
+/** The notices in force today, the last one received first. */
+export class NoticeController extends Controller {
+  notices: NoticeModel[] = [];
+  isDataLoaded = false;
+
+  setNoticeData(list: readonly NoticeModel[]): void {
+    this.notices = filterNotices(list).reverse();
+    this.notify();
+  }
+
+  setDataLoaded(): void {
+    this.isDataLoaded = true;
+    this.notify();
+  }
+}

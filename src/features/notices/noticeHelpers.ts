@@ -1,0 +1,44 @@
+import type { NoticeModel } from './noticeModel';
+import { Timestamp } from './timestamp';
+
+type Moment = Date | Timestamp;
+
+function asTimestamp(t: Moment): Timestamp {
+  return t instanceof Timestamp ? t : new Timestamp(t, false);
+}
+
+/**
+ * The same calendar date at local midnight. A timestamp read with a zone keeps its UTC date;
+ * a plain `Date` is taken in local time.
+ */
+export function convertDateAndTimeToDate(t: Moment): Date {
+  const { year, month, day } = asTimestamp(t).calendarDate();
+  const midnight = new Date(2000, 0, 1);
+  midnight.setFullYear(year, month - 1, day);
+  midnight.setHours(0, 0, 0, 0);
+  return midnight;
+}
+
+const MS_PER_MINUTE = 60_000;
+const MS_PER_DAY = 86_400_000;
+
+/** The notices whose publication window covers today (dates only), in the order given. */
+export function filterNotices(list: readonly NoticeModel[]): NoticeModel[] {
+  const today = convertDateAndTimeToDate(new Date()).getTime();
+  return list.filter((notice) => {
+    const end = convertDateAndTimeToDate(notice.publishedTimeTo).getTime();
+    const start = convertDateAndTimeToDate(notice.publishedTimeFrom).getTime();
+    const daysLeft = Math.trunc((end - today) / MS_PER_DAY);
+    return daysLeft >= 0 && today - start >= 0;
+  });
+}
+
+/** Elapsed time as a short text: "5 min ago", "2 hour ago", "3 days ago". */
+export function timeDifference(now: Moment, then: Moment): string {
+  const elapsed = asTimestamp(now).instant.getTime() - asTimestamp(then).instant.getTime();
+  // `+ 0` turns a negative zero into zero, so it prints as "0".
+  const minutes = Math.trunc(elapsed / MS_PER_MINUTE) + 0;
+  if (minutes < 60) return `${minutes} min ago`;
+  if (minutes < 1440) return `${Math.trunc(minutes / 60)} hour ago`;
+  return `${Math.trunc(elapsed / MS_PER_DAY)} days ago`;
+}

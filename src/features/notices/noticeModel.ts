@@ -1,0 +1,25 @@
+import { asObject, requireString, type JsonObject } from '../../core/json';
+import { Timestamp } from './timestamp';
+
+/** One notice of the school. */
+export class NoticeModel {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly publishedTimeFrom: Timestamp,
+    readonly publishedTimeTo: Timestamp,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Reads one element of the service's list; a missing or ill-typed key throws. */
+  static fromJson(value: unknown): NoticeModel {
+    const json: JsonObject = asObject(value, 'notice');
+    return new NoticeModel(
+      requireString(json, 'title'),
+      requireString(json, 'message'),
+      Timestamp.parse(requireString(json, 'published_time_from')),
+      Timestamp.parse(requireString(json, 'published_time_to')),
+    );
+  }
+}

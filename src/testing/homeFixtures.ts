@@ -1,0 +1,116 @@
+/** Family, notice and event fixtures for the home, notices and events tests. */
+import { put } from '../core/registry';
+import {
+  ParentController,
+  SchoolController,
+  StudentController,
+} from '../features/family/familyControllers';
+import { Parent, SchoolModel, Student } from '../features/family/familyModels';
+
+export const TOKEN = 'tok-abc-123';
+
+type StudentFields = Partial<{
+  id: string;
+  fname: string;
+  mname: string | null;
+  lname: string;
+  fathersName: string | null;
+  mothersName: string | null;
+  mobileNo: string | null;
+  rollNo: string;
+  bloodGroup: string | null;
+  dobBs: string | null;
+  permanentAddress: string;
+  imageName: string | null;
+  className: string;
+  sectionName: string;
+  sectionId: string;
+}>;
+
+export function makeStudent(fields: StudentFields = {}): Student {
+  const f = {
+    id: '11',
+    fname: 'ram',
+    mname: null,
+    lname: 'sharma',
+    fathersName: 'hari sharma',
+    mothersName: 'sita sharma',
+    mobileNo: '9800000000',
+    rollNo: '7',
+    bloodGroup: 'B+',
+    dobBs: '2070-01-02',
+    permanentAddress: 'kathmandu',
+    imageName: 'ram.jpg',
+    className: 'one',
+    sectionName: 'a',
+    sectionId: '5',
+    ...fields,
+  };
+  return new Student(
+    f.id,
+    '3',
+    f.fname,
+    f.mname,
+    f.lname,
+    f.fathersName,
+    f.mothersName,
+    f.mobileNo,
+    f.rollNo,
+    f.bloodGroup,
+    f.dobBs,
+    f.permanentAddress,
+    f.imageName,
+    f.className,
+    f.sectionName,
+    f.sectionId,
+  );
+}
+
+/** Registers a signed-in family: the parent, the school and the students (first one active). */
+export function signInFamily(
+  students: Student[] = [makeStudent()],
+  parent = new Parent('gita sharma', 'gita@example.com', TOKEN),
+  school = new SchoolModel('3', 'sunrise school', 'Lalitpur', 'logo.png', '01-5550000'),
+): { parent: ParentController; students: StudentController; school: SchoolController } {
+  const parentController = put(ParentController);
+  parentController.setParent(parent);
+  const schoolController = put(SchoolController);
+  schoolController.setSchool(school);
+  const studentController = put(StudentController);
+  studentController.addStudents(students);
+  studentController.setActiveStudent(students[0]);
+  return { parent: parentController, students: studentController, school: schoolController };
+}
+
+/** A local date-time text `days` days from now, at the given hour ("YYYY-MM-DDTHH:00:00"). */
+export function localDay(days: number, hour = 9): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(hour)}:00:00`;
+}
+
+/** A notice element as the service sends it. */
+export function noticeJson(title: string, fromDays = -1, toDays = 1, message = `about ${title}`) {
+  return {
+    id: title.length,
+    title,
+    message,
+    published_time_from: localDay(fromDays),
+    published_time_to: localDay(toDays),
+  };
+}
+
+/** An event element as the service sends it. */
+export function eventJson(name: string, dateBs: string, holiday = false, date = '2025-09-18') {
+  return {
+    id: 1,
+    academic_year: '2082',
+    month_BS: dateBs.split('-')[1],
+    duration: 1,
+    event_name: name,
+    date_BS: dateBs,
+    holiday_flag: holiday,
+    date,
+  };
+}
