@@ -25,6 +25,8 @@ const LAST_DAY = Date.UTC(2030, 11, 31);
 
 const AD_MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const isLeap = (y: number): boolean => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+/** The walk reads its own plain copy of the table, as a self-contained day walk would. */
+const walkTable: number[][] = bsMonthLengths.map((row) => [...row]);
 const adMonthLength = (y: number, m: number): number =>
   m === 2 && isLeap(y) ? 29 : AD_MONTH_DAYS[m - 1];
 
@@ -45,7 +47,7 @@ function walkEnglishToNepali(year: number, month: number, day: number): WalkResu
   let bsDay = 16;
   let weekday = 5;
   for (let i = 0; i < n; i++) {
-    const length = bsMonthLengths[bsYear - 2000][bsMonth];
+    const length = walkTable[bsYear - 2000][bsMonth];
     bsDay++;
     weekday++;
     if (bsDay > length) {
@@ -70,8 +72,8 @@ function walkEnglishToNepali(year: number, month: number, day: number): WalkResu
 function walkNepaliToEnglish(year: number, month: number, day: number): string {
   if (year < 2000 || year > 2089 || month < 1 || month > 12 || day < 1 || day > 32) return 'false';
   let n = day;
-  for (let y = 2000; y < year; y++) for (let m = 1; m <= 12; m++) n += bsMonthLengths[y - 2000][m];
-  for (let m = 1; m < month; m++) n += bsMonthLengths[year - 2000][m];
+  for (let y = 2000; y < year; y++) for (let m = 1; m <= 12; m++) n += walkTable[y - 2000][m];
+  for (let m = 1; m < month; m++) n += walkTable[year - 2000][m];
   let adYear = 1943;
   let adMonth = 4;
   let adDay = 13;
@@ -166,6 +168,7 @@ function ratePerSecond(convert: (i: number) => number): number {
 // The module, the walk and the package must agree on the inputs, or the figures mean nothing.
 let walkDisagreements = 0;
 let packageDisagreements = 0;
+const packageDisagreementYears = new Set<number>();
 for (let i = 0; i < COUNT; i += 97) {
   const fast = englishToNepaliDateConverter(adYears[i], adMonths[i], adDays[i]);
   const walked = walkEnglishToNepali(adYears[i], adMonths[i], adDays[i]);
@@ -184,6 +187,7 @@ for (let i = 0; i < COUNT; i += 97) {
     pkg.getDate() !== fast.date
   ) {
     packageDisagreements++;
+    packageDisagreementYears.add(fast.year);
   }
 }
 
@@ -222,6 +226,9 @@ console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
 for (const row of rows.slice(1)) console.log(line(row));
 console.log(
   `Checked every 97th input: module vs day walk ${walkDisagreements} disagreements; ` +
-    `module vs nepali-date-converter (AD→BS) ${packageDisagreements} disagreements.`,
+    `module vs nepali-date-converter (AD→BS) ${packageDisagreements} disagreements` +
+    (packageDisagreements > 0
+      ? ` (BS years ${[...packageDisagreementYears].sort((a, b) => a - b).join(', ')}).`
+      : '.'),
 );
 if (walkDisagreements > 0) process.exitCode = 1;
