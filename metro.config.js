@@ -7,7 +7,10 @@ const config = getDefaultConfig(__dirname);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules/tslib/tslib.es6.js') };
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/tslib/tslib.es6.js'),
+    };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

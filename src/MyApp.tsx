@@ -23,14 +23,22 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
   // Sizes are computed from the window; a new size redraws everything.
   const { width, height } = useWindowDimensions();
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: Colors.background }} />;
+  if (!fontsLoaded && !fontError)
+    return <View style={{ flex: 1, backgroundColor: Colors.background }} />;
   return (
     <SafeAreaProvider key={`${width}x${height}`}>
       <StatusBar style="dark" />
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+      >
         <Stack.Navigator
           initialRouteName={routeTable[0].name}
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: Colors.background },
+          }}
         >
           {routeTable.map((route) => (
             <Stack.Screen key={route.name} name={route.name} getComponent={route.component} />

@@ -12,7 +12,9 @@ import { MyApp } from './MyApp';
  * installs the HTTP settings and returns the root component. A missing or invalid base address
  * gives a plain configuration-error screen instead of the app.
  */
-export function main(env: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL): ComponentType {
+export function main(
+  env: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL,
+): ComponentType {
   const check = checkBaseUrl(env);
   if (!check.ok) {
     log.error('configuration:', check.problem);

@@ -23,7 +23,10 @@ export const routeTable: RouteEntry[] = [
     name: Routes.singleNotice,
     component: () => require('./features/notices/SingleNoticeViewScreen').SingleNoticeViewScreen,
   },
-  { name: Routes.allEvents, component: () => require('./features/events/AllEventsScreen').AllEventsScreen },
+  {
+    name: Routes.allEvents,
+    component: () => require('./features/events/AllEventsScreen').AllEventsScreen,
+  },
   {
     name: Routes.addApplicationForm,
     component: () => require('./features/leave/AddApplicationForm').AddApplicationForm,
@@ -33,7 +36,10 @@ export const routeTable: RouteEntry[] = [
     component: () => require('./features/leave/ApplicationForm').ApplicationForm,
   },
   { name: Routes.routine, component: () => require('./features/routine/Routine').Routine },
-  { name: Routes.contactPage, component: () => require('./features/contact/ContactPage').ContactPage },
+  {
+    name: Routes.contactPage,
+    component: () => require('./features/contact/ContactPage').ContactPage,
+  },
   {
     name: Routes.billHistoryPdf,
     component: () => require('./features/finance/BillHistoryPdfView').BillHistoryPdfView,

@@ -14,20 +14,44 @@ describe('HTTP layer', () => {
 
   it('sends form fields, a JSON text and multipart fields in order with the file part', async () => {
     const service = new FakeService().on('POST', /.*/, json({}));
-    await http().postForm('https://school.test/a', [['email', 'ä@x.np'], ['password', 'p&=1']]);
+    await http().postForm('https://school.test/a', [
+      ['email', 'ä@x.np'],
+      ['password', 'p&=1'],
+    ]);
     await http().postJson('https://school.test/b', { exam_id: '12' }, bearer('tok-abcdef'));
     await http().postMultipart(
       'https://school.test/c',
-      [['b', '2'], ['a', '1']],
-      { field: 'file', part: { name: 'note.pdf', type: 'application/pdf', uri: 'file:///note.pdf' } },
+      [
+        ['b', '2'],
+        ['a', '1'],
+      ],
+      {
+        field: 'file',
+        part: { name: 'note.pdf', type: 'application/pdf', uri: 'file:///note.pdf' },
+      },
       bearer('tok-abcdef'),
     );
     const [form, body, multipart] = service.requests;
-    expect(form.body).toEqual({ kind: 'form', fields: [['email', 'ä@x.np'], ['password', 'p&=1']] });
+    expect(form.body).toEqual({
+      kind: 'form',
+      fields: [
+        ['email', 'ä@x.np'],
+        ['password', 'p&=1'],
+      ],
+    });
     expect(form.headers).toEqual({});
-    expect(body.headers).toEqual({ Authorization: 'Bearer tok-abcdef', 'Content-Type': 'application/json' });
+    expect(body.headers).toEqual({
+      Authorization: 'Bearer tok-abcdef',
+      'Content-Type': 'application/json',
+    });
     expect(body.body).toEqual({ kind: 'json', text: '{"exam_id":"12"}' });
-    expect(multipart.body).toMatchObject({ kind: 'multipart', fields: [['b', '2'], ['a', '1']] });
+    expect(multipart.body).toMatchObject({
+      kind: 'multipart',
+      fields: [
+        ['b', '2'],
+        ['a', '1'],
+      ],
+    });
     expect(multipart.body?.kind === 'multipart' && multipart.body.file?.field).toBe('file');
   });
 
@@ -43,7 +67,13 @@ describe('HTTP layer', () => {
         method: 'POST',
         url: 'https://school.test/a',
         headers: {},
-        body: { kind: 'form', fields: [['email', 'ä b@x.np'], ['password', 'p&=1']] },
+        body: {
+          kind: 'form',
+          fields: [
+            ['email', 'ä b@x.np'],
+            ['password', 'p&=1'],
+          ],
+        },
       });
       await fetchTransport({
         method: 'POST',
@@ -51,8 +81,14 @@ describe('HTTP layer', () => {
         headers: { Authorization: 'Bearer t' },
         body: {
           kind: 'multipart',
-          fields: [['b', '2'], ['a', '1']],
-          file: { field: 'file', part: { name: 'n.pdf', type: 'application/pdf', uri: 'file:///n.pdf' } },
+          fields: [
+            ['b', '2'],
+            ['a', '1'],
+          ],
+          file: {
+            field: 'file',
+            part: { name: 'n.pdf', type: 'application/pdf', uri: 'file:///n.pdf' },
+          },
         },
       });
     } finally {

@@ -66,7 +66,11 @@ export class HttpClient {
   }
 
   /** POST with a JSON text and Content-Type application/json. */
-  postJson(url: string, value: unknown, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  postJson(
+    url: string,
+    value: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<HttpResponse> {
     return this.send({
       method: 'POST',
       url,

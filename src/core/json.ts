@@ -48,7 +48,8 @@ export function requireString(obj: JsonObject, key: string): string {
 /** A whole number (a JSON number without a fraction). */
 export function requireInt(obj: JsonObject, key: string): number {
   const value = obj[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw wrongKind(key, 'an integer', value);
   return value;
 }
 

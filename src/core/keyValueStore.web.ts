@@ -43,8 +43,7 @@ async function objectStore(name: string, mode: IDBTransactionMode): Promise<IDBO
 
 async function loadKey(): Promise<CryptoKey> {
   const existing = (await request((await objectStore(KEYS, 'readonly')).get(KEY_ID))) as
-    | CryptoKey
-    | undefined;
+    CryptoKey | undefined;
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -67,8 +66,7 @@ function cryptoKey(): Promise<CryptoKey> {
 export const keyValueStore = {
   async getItem(key: string): Promise<string | null> {
     const sealed = (await request((await objectStore(ENTRIES, 'readonly')).get(key))) as
-      | Sealed
-      | undefined;
+      Sealed | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },

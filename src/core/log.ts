@@ -34,7 +34,6 @@ function describe(value: unknown): string {
 
 const consoleSink: LogSink = (level, line) => {
   const method = level === 'error' ? 'error' : level === 'warning' ? 'warn' : level;
-  // eslint-disable-next-line no-console
   console[method](line);
 };
 

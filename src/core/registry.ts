@@ -71,7 +71,10 @@ export function resetRegistryForTests(): void {
  */
 export function useController<T extends Controller>(Type: ControllerType<T>): T {
   const controller = put(Type);
-  const subscribe = useCallback((listener: Listener) => controller.subscribe(listener), [controller]);
+  const subscribe = useCallback(
+    (listener: Listener) => controller.subscribe(listener),
+    [controller],
+  );
   const getVersion = useCallback(() => controller.getVersion(), [controller]);
   useSyncExternalStore(subscribe, getVersion, getVersion);
   return controller;

@@ -30,7 +30,9 @@ export class FakeService {
 
   /** The path of a recorded request, without the base address and query. */
   pathOf(request: HttpRequest): string {
-    const url = request.url.startsWith(this.base) ? request.url.slice(this.base.length) : request.url;
+    const url = request.url.startsWith(this.base)
+      ? request.url.slice(this.base.length)
+      : request.url;
     return url.split('?')[0];
   }
 
@@ -42,7 +44,9 @@ export class FakeService {
     this.requests.push(request);
     const path = this.pathOf(request);
     const route = this.routes.find(
-      (r) => r.method === request.method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
+      (r) =>
+        r.method === request.method &&
+        (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
     );
     if (!route) return { status: 404, body: '{"message":"not found"}' };
     return route.handler(request);
@@ -51,5 +55,7 @@ export class FakeService {
 
 /** A transport that never connects. */
 export function installOfflineTransport(): void {
-  MyHttpOverrides.setTransportForTests(() => Promise.reject(new TypeError('Network request failed')));
+  MyHttpOverrides.setTransportForTests(() =>
+    Promise.reject(new TypeError('Network request failed')),
+  );
 }

@@ -3,7 +3,6 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from './AppText';
 import { autoCompleteFor } from './autofill';
-import { Colors } from './colors';
 import { poppins } from './fonts';
 import type { FormKey } from './formKey';
 import { InputDecorations } from './theme';
@@ -30,12 +29,15 @@ type Props = {
 };
 
 /** A filled text field that belongs to a form: its validator runs when the form is validated. */
-export function CustomTextFormField(props: Props) {
+export function CustomTextFormField({ inputRef, ...props }: Props) {
   const { form, value, validator } = props;
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
+  // The form calls the check later, with the value and validator of the latest render.
   const latest = useRef({ value, validator });
-  latest.current = { value, validator };
+  useEffect(() => {
+    latest.current = { value, validator };
+  });
 
   useEffect(() => {
     if (!form) return undefined;
@@ -52,7 +54,7 @@ export function CustomTextFormField(props: Props) {
     <View style={styles.wrap}>
       <View style={[styles.box, decoration.field, focused && decoration.focused]}>
         <TextInput
-          ref={props.inputRef}
+          ref={inputRef}
           style={[styles.input, props.multiline && styles.multiline]}
           value={value}
           onChangeText={props.onChangeText}
@@ -61,11 +63,15 @@ export function CustomTextFormField(props: Props) {
           placeholderTextColor={decoration.hintColor}
           accessibilityLabel={props.accessibilityLabel ?? props.hintText}
           autoComplete={autoCompleteFor(hint)}
-          textContentType={hint === 'email' ? 'emailAddress' : hint === 'password' ? 'password' : undefined}
+          textContentType={
+            hint === 'email' ? 'emailAddress' : hint === 'password' ? 'password' : undefined
+          }
           autoCapitalize="none"
           autoCorrect={false}
           onSubmitEditing={props.onEditingComplete}
-          submitBehavior={props.multiline ? undefined : props.onEditingComplete ? 'submit' : undefined}
+          submitBehavior={
+            props.multiline ? undefined : props.onEditingComplete ? 'submit' : undefined
+          }
           returnKeyType={props.returnKeyType}
           keyboardType={props.keyboardType}
           maxLength={props.maxLength}

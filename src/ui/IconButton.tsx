@@ -15,7 +15,15 @@ type Props = {
 };
 
 /** An icon-only control; it always carries an accessibility label. */
-export function IconButton({ name, label, onPress, color = '#14142B', size = 24, disabled, testID }: Props) {
+export function IconButton({
+  name,
+  label,
+  onPress,
+  color = '#14142B',
+  size = 24,
+  disabled,
+  testID,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}
@@ -24,7 +32,11 @@ export function IconButton({ name, label, onPress, color = '#14142B', size = 24,
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
       testID={testID}
     >
       <Ionicons name={name} size={size} color={color} />

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 type FieldCheck = () => boolean;
 
@@ -23,7 +23,6 @@ export class FormKey {
 }
 
 export function useFormKey(): FormKey {
-  const key = useRef<FormKey | null>(null);
-  if (!key.current) key.current = new FormKey();
-  return key.current;
+  const [key] = useState(() => new FormKey());
+  return key;
 }

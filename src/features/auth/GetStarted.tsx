@@ -1,14 +1,37 @@
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../../ui/AppText';
+import { push } from '../../core/navigation';
+import { Routes } from '../../core/routes';
+import { SecuredStorage } from '../../core/securedStorage';
+import { AspectImageWidget } from '../../ui/AspectImageWidget';
+import { Colors } from '../../ui/colors';
+import { ElevatedButton } from '../../ui/ElevatedButton';
+import { Images } from '../../ui/images';
+import { LearningImageWidget } from './LearningImageWidget';
 
-/** Placeholder until this screen is built. */
+/** What a visitor without a session sees: an introduction that leads to the login screen. */
 export function GetStarted() {
+  const onGetStarted = async () => {
+    await new SecuredStorage().deleteToken();
+    push(Routes.login);
+  };
   return (
-    <View style={styles.page}>
-      <AppText>GetStarted</AppText>
-    </View>
+    <SafeAreaView style={styles.safe}>
+      <View style={styles.column}>
+        <AspectImageWidget
+          aspectRatio={5.0}
+          source={Images.logo}
+          accessibilityLabel="School Parent logo"
+        />
+        <LearningImageWidget />
+        <ElevatedButton label="Get Started" onPress={onGetStarted} />
+      </View>
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.background },
+  column: { flex: 1, justifyContent: 'space-between', padding: 24 },
+});

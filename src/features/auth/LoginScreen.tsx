@@ -1,14 +1,125 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { push, resetTo } from '../../core/navigation';
+import { Routes } from '../../core/routes';
+import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
+import { AspectImageWidget } from '../../ui/AspectImageWidget';
+import { Colors } from '../../ui/colors';
+import { CustomTextFormField } from '../../ui/CustomTextFormField';
+import { ElevatedButton } from '../../ui/ElevatedButton';
+import { useFormKey } from '../../ui/formKey';
+import { IconButton } from '../../ui/IconButton';
+import { Images } from '../../ui/images';
+import { TextStyles } from '../../ui/theme';
+import { AutofillForm } from './AutofillForm';
+import { LoginController } from './loginController';
 
-/** Placeholder until this screen is built. */
+const controller = new LoginController();
+
+/** The e-mail field's validator. */
+export function validateLoginEmail(email: string): string | null {
+  if (email === '') return "Email can't be empty";
+  if (!controller.validateEmail(email)) return 'Invalid Email';
+  return null;
+}
+
 export function LoginScreen() {
+  const form = useFormKey();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isSubmitted, setIsSubmitted] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const _onLoginSubmitted = async () => {
+    if (!form.validate()) return;
+    setIsSubmitted(true);
+    const result = await controller.handleLogin(email, password);
+    setIsSubmitted(false);
+    if (result === 0) {
+      notifyUser('Invalid Email or Password');
+    } else if (result === 1) {
+      resetTo(Routes.wrapper);
+    } else if (result === 2) {
+      push(Routes.firstLogin);
+    } else {
+      notifyUser('Connection Error');
+    }
+  };
+
   return (
-    <View style={styles.page}>
-      <AppText>LoginScreen</AppText>
-    </View>
+    <SafeAreaView style={styles.safe}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+          <AspectImageWidget aspectRatio={2.0} source={Images.login} />
+          <AutofillForm>
+            <AppText style={[TextStyles.kLinkMedium(), styles.label]}>Email</AppText>
+            <CustomTextFormField
+              form={form}
+              value={email}
+              onChangeText={setEmail}
+              hintText="Enter your email"
+              accessibilityLabel="Email"
+              autofillHints={['email']}
+              keyboardType="email-address"
+              returnKeyType="next"
+              validator={validateLoginEmail}
+              onEditingComplete={() => passwordField.current?.focus()}
+            />
+            <AppText style={[TextStyles.kLinkMedium(), styles.label]}>Password</AppText>
+            <CustomTextFormField
+              form={form}
+              value={password}
+              onChangeText={setPassword}
+              inputRef={passwordField}
+              hintText="Enter your password"
+              accessibilityLabel="Password"
+              autofillHints={['password']}
+              masked={obscurePassword}
+              returnKeyType="done"
+              onEditingComplete={Keyboard.dismiss}
+              trailing={
+                <IconButton
+                  name={obscurePassword ? 'eye-off' : 'eye'}
+                  label={obscurePassword ? 'Show password' : 'Hide password'}
+                  onPress={() => setObscurePassword(!obscurePassword)}
+                  color={Colors.grey}
+                  size={20}
+                />
+              }
+            />
+          </AutofillForm>
+          <ElevatedButton
+            label="Login"
+            onPress={_onLoginSubmitted}
+            disabled={isSubmitted}
+            style={styles.button}
+          />
+          <AppText style={[TextStyles.kTextXSmall(Colors.grey), styles.centre]}>
+            By logging in, you agree to our
+          </AppText>
+          <View style={styles.row}>
+            <AppText style={TextStyles.kTextXSmall(Colors.lightBlue)}>
+              Terms and Conditions{' '}
+            </AppText>
+            <AppText style={TextStyles.kTextXSmall(Colors.grey)}>and </AppText>
+            <AppText style={TextStyles.kTextXSmall(Colors.lightBlue)}>Privacy Policy</AppText>
+          </View>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
+  label: { marginTop: 16, marginBottom: 6 },
+  button: { marginTop: 28, marginBottom: 20 },
+  centre: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+});

@@ -1,15 +1,76 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { AppText } from '../../ui/AppText';
-import { TextStyles } from '../../ui/theme';
+import { log } from '../../core/log';
+import { SecuredStorage } from '../../core/securedStorage';
+import { notifyUser } from '../../core/toast';
+import { ErrorPage } from '../../ui/ErrorPage';
+import { ProgressPage } from '../../ui/ProgressPage';
+import { HomeScreen } from '../home/HomeScreen';
+import { GetStarted } from './GetStarted';
+import { LoginScreen } from './LoginScreen';
+import { _saveUserData } from './sessionLoad';
 
-/** The session gate. */
+type Shown = 'loading' | 'home' | 'login' | 'error';
+
+/**
+ * The session gate: the get-started screen without a stored token; otherwise the family's data
+ * is loaded and the home screen, the login screen (refused token) or the error page shown in
+ * the gate's own place.
+ */
 export function WrapperScreen() {
-  return (
-    <View style={styles.page}>
-      <AppText style={TextStyles.kLinkLarge()}>Let&apos;s get started</AppText>
-    </View>
-  );
-}
+  const [tokenExists, setTokenExists] = useState(false);
+  const [shown, setShown] = useState<Shown>('loading');
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+  useEffect(() => {
+    let active = true;
+    new SecuredStorage()
+      .checkTokenExists()
+      .then((exists) => {
+        log.info('session stored:', exists);
+        if (active) setTokenExists(exists);
+      })
+      .catch((error: unknown) => log.error('reading the session store failed:', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!tokenExists) return undefined;
+    let active = true;
+    _saveUserData()
+      .then((result) => {
+        if (!active) return;
+        if (result === 1) {
+          log.info('family data loaded');
+          setShown('home');
+        } else if (result === -2) {
+          log.info('the stored session was refused');
+          notifyUser('Login has expired');
+          setShown('login');
+        } else {
+          log.error('loading the family data failed with', result);
+          setShown('error');
+        }
+      })
+      .catch((error: unknown) => {
+        log.error('loading the family data failed:', error);
+        if (active) setShown('error');
+      });
+    return () => {
+      active = false;
+    };
+  }, [tokenExists]);
+
+  if (!tokenExists) return <GetStarted />;
+  switch (shown) {
+    case 'home':
+      return <HomeScreen />;
+    case 'login':
+      return <LoginScreen />;
+    case 'error':
+      return <ErrorPage />;
+    default:
+      return <ProgressPage />;
+  }
+}

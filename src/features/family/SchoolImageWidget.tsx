@@ -9,7 +9,12 @@ type Props = { height?: number; width?: number };
 /** The school's logo from the image store. */
 export function SchoolImageWidget({ height, width }: Props) {
   const school = schoolController().school;
-  const uri = imageAddress(ApiConstants.kBase, school?.instituteName, 'organization_logo', school?.schoolLogo);
+  const uri = imageAddress(
+    ApiConstants.kBase,
+    school?.instituteName,
+    'organization_logo',
+    school?.schoolLogo,
+  );
   return (
     <Image
       source={{ uri }}

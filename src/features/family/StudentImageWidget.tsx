@@ -16,13 +16,25 @@ export function StudentImageWidget({ height = 45, width = 45, student, placehold
   const school = find(SchoolController).school;
   const [failed, setFailed] = useState(false);
   const hasPhoto = shown?.imageName != null && !failed;
-  const box = { height, width, borderRadius: Math.min(height, width) / 2, overflow: 'hidden' as const };
+  const box = {
+    height,
+    width,
+    borderRadius: Math.min(height, width) / 2,
+    overflow: 'hidden' as const,
+  };
   return (
     <View style={box}>
       <Image
         source={
           hasPhoto
-            ? { uri: imageAddress(ApiConstants.kBase, school?.instituteName, 'student', shown?.imageName) }
+            ? {
+                uri: imageAddress(
+                  ApiConstants.kBase,
+                  school?.instituteName,
+                  'student',
+                  shown?.imageName,
+                ),
+              }
             : (placeholder ?? Images.placeholder)
         }
         onError={() => setFailed(true)}

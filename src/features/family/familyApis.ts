@@ -1,12 +1,24 @@
 import { ApiConstants } from '../../core/apiConstants';
 import { bearer } from '../../core/http';
-import { asObject, parseJson, requireList, requireObject, requireString, textOf } from '../../core/json';
+import {
+  asObject,
+  parseJson,
+  requireList,
+  requireObject,
+  requireString,
+  textOf,
+} from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
 import { guarded, http } from '../../core/serviceCall';
-import { ParentController, SchoolController, StudentController, tokenOf } from './familyControllers';
+import {
+  ParentController,
+  SchoolController,
+  StudentController,
+  tokenOf,
+} from './familyControllers';
 import { Parent, SchoolModel, Student } from './familyModels';
 
 /** The parent record; the token comes from the session store (it runs before any Parent exists). */
@@ -35,7 +47,10 @@ export class SchoolDataApi {
 
   getSchoolData(): Promise<ResultCode> {
     return guarded('school record', Result.failure, async () => {
-      const response = await http().get(ApiConstants.kGetUser, bearer(tokenOf(this.parentController)));
+      const response = await http().get(
+        ApiConstants.kGetUser,
+        bearer(tokenOf(this.parentController)),
+      );
       log.info('school record status', response.status);
       if (response.status !== 200) return Result.failure;
       this.schoolController.setSchool(SchoolModel.fromJson(asObject(parseJson(response.body))));
@@ -51,7 +66,10 @@ export class StudentFromParent {
 
   getStudentFromParent(): Promise<ResultCode> {
     return guarded('students of the parent', Result.failure, async () => {
-      const response = await http().get(ApiConstants.kGetStudentsForParent, bearer(tokenOf(this.parentController)));
+      const response = await http().get(
+        ApiConstants.kGetStudentsForParent,
+        bearer(tokenOf(this.parentController)),
+      );
       log.info('students status', response.status);
       if (response.status !== 200) return Result.failure;
       const body = asObject(parseJson(response.body));

@@ -1,0 +1,85 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { replaceTop } from '../../core/navigation';
+import { put } from '../../core/registry';
+import { FakeService, json } from '../../testing/fakeService';
+import { memoryEntries } from '../../testing/memoryKeyValueStore';
+import { resetApp } from '../../testing/reset';
+import { shownToasts } from '../../testing/toastRecorder';
+import { ParentController } from '../family/familyControllers';
+import { Parent } from '../family/familyModels';
+import { FirstLogin } from './FirstLogin';
+
+jest.mock('../../core/navigation', () => ({
+  push: jest.fn(),
+  replaceTop: jest.fn(),
+  resetTo: jest.fn(),
+  goBack: jest.fn(),
+  navigationRef: { isReady: () => false, canGoBack: () => false },
+}));
+
+function choose(password: string, confirmation = password) {
+  fireEvent.changeText(screen.getByLabelText('New Password'), password);
+  fireEvent.changeText(screen.getByLabelText('Confirm New Password'), confirmation);
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+}
+
+describe('FirstLogin', () => {
+  beforeEach(() => {
+    resetApp();
+    jest.clearAllMocks();
+    memoryEntries.set('token', 'tok-earlier-session');
+    put(ParentController).setParent(new Parent('hari@x.np', 'hari@x.np', 'tok-first-login'));
+  });
+
+  it('stores the token only after the service accepted the password, then returns to the gate', async () => {
+    let accept: (answer: ReturnType<typeof json>) => void = () => undefined;
+    const service = new FakeService().on(
+      'POST',
+      'api/first-time-login/change-password',
+      () => new Promise((resolve) => (accept = resolve)),
+    );
+    render(<FirstLogin />);
+    choose('Abcdefg!');
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(memoryEntries.get('token')).toBe('tok-earlier-session');
+    expect(service.requests[0].headers.Authorization).toBe('Bearer tok-first-login');
+    expect(service.requests[0].body).toEqual({
+      kind: 'form',
+      fields: [
+        ['password', 'Abcdefg!'],
+        ['password_confirmation', 'Abcdefg!'],
+      ],
+    });
+    accept(json({ message: 'ok' }));
+    await waitFor(() => expect(replaceTop).toHaveBeenCalledWith('Wrapper'));
+    expect(memoryEntries.get('token')).toBe('tok-first-login');
+    expect(memoryEntries.get('firstLogin')).toBe('false');
+    expect(shownToasts).toEqual(['Password changed successfully']);
+  });
+
+  it.each([
+    ['a refusal', json({ message: 'no' }, 422)],
+    ['a 200 answer that is not JSON', { status: 200, body: 'ok' }],
+  ])('after %s stores nothing and returns to the gate', async (_name, answer) => {
+    memoryEntries.clear();
+    new FakeService().on('POST', 'api/first-time-login/change-password', answer);
+    render(<FirstLogin />);
+    choose('Abcdefg!');
+    await waitFor(() => expect(replaceTop).toHaveBeenCalledWith('Wrapper'));
+    expect(memoryEntries.size).toBe(0);
+    expect(shownToasts).toEqual(['Error changing password']);
+  });
+
+  it('shows the rule messages and sends nothing while a field is invalid', async () => {
+    const service = new FakeService();
+    render(<FirstLogin />);
+    choose('abcdefgh', 'abcdefgh');
+    expect(
+      await screen.findByText('Password must contain at least one special letter'),
+    ).toBeTruthy();
+    choose('Abcdefg!', 'abcdefg!');
+    expect(await screen.findByText('Unmatched confirmation password')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,80 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { find } from '../../core/registry';
+import { FakeService, json } from '../../testing/fakeService';
+import { serveFamily } from '../../testing/familyFixtures';
+import { memoryEntries } from '../../testing/memoryKeyValueStore';
+import { resetApp } from '../../testing/reset';
+import { shownToasts } from '../../testing/toastRecorder';
+import { StudentController } from '../family/familyControllers';
+import { WrapperScreen } from './WrapperScreen';
+
+jest.mock('../../core/navigation', () => ({
+  push: jest.fn(),
+  replaceTop: jest.fn(),
+  resetTo: jest.fn(),
+  goBack: jest.fn(),
+  navigationRef: { isReady: () => false, canGoBack: () => false },
+}));
+jest.mock('../home/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { find: findController } = jest.requireActual('../../core/registry');
+  const { StudentController: Students } = jest.requireActual('../family/familyControllers');
+  return {
+    HomeScreen: () => <Text>home of {findController(Students).activeStudent.fname}</Text>,
+  };
+});
+
+const FAMILY_PATHS = [
+  'api/getLoggedUser',
+  'api/parent/getStudentsForParent',
+  'api/user',
+  'api/notice/getAllNotices',
+];
+
+describe('WrapperScreen', () => {
+  beforeEach(() => resetApp());
+
+  it('shows the get-started screen without a stored token, with no request and no spinner', async () => {
+    const service = new FakeService();
+    render(<WrapperScreen />);
+    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('loads parent, students, school and notices in that order and shows home with the first student', async () => {
+    memoryEntries.set('token', 'tok-stored');
+    const service = serveFamily(new FakeService());
+    render(<WrapperScreen />);
+    expect(await screen.findByText('home of ram')).toBeTruthy();
+    expect(service.paths()).toEqual(FAMILY_PATHS);
+    expect(find(StudentController).activeStudent?.id).toBe('231');
+  });
+
+  it('shows "Login has expired" and the login screen for a refused token, keeping the token', async () => {
+    memoryEntries.set('token', 'tok-stored');
+    const service = serveFamily(new FakeService()).on('GET', 'api/getLoggedUser', json({}, 401));
+    render(<WrapperScreen />);
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(shownToasts).toEqual(['Login has expired']);
+    expect(service.paths()).toEqual(['api/getLoggedUser']);
+    expect(memoryEntries.get('token')).toBe('tok-stored');
+  });
+
+  it.each([
+    ['the parent record', 'api/getLoggedUser', json({}, 500), 1],
+    ['the students (none)', 'api/parent/getStudentsForParent', json({ school_id: 5, data: [] }), 2],
+    ['the school', 'api/user', json({}, 500), 3],
+    ['the notices', 'api/notice/getAllNotices', json({ data: 'x' }), 4],
+  ])(
+    'shows the error page when %s fails, with no further request',
+    async (_n, path, answer, count) => {
+      memoryEntries.set('token', 'tok-stored');
+      const service = serveFamily(new FakeService()).on('GET', path, answer);
+      render(<WrapperScreen />);
+      expect(await screen.findByText('We are facing some issues right now')).toBeTruthy();
+      await waitFor(() => expect(service.paths()).toEqual(FAMILY_PATHS.slice(0, count)));
+    },
+  );
+});

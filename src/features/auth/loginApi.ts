@@ -1,0 +1,41 @@
+import { ApiConstants } from '../../core/apiConstants';
+import { asObject, parseJson, requireBool, requireObject, requireString } from '../../core/json';
+import { log, registerSecret } from '../../core/log';
+import { put } from '../../core/registry';
+import { Result, type ResultCode } from '../../core/results';
+import { SecuredStorage } from '../../core/securedStorage';
+import { guarded, http } from '../../core/serviceCall';
+import { ParentController } from '../family/familyControllers';
+import { Parent } from '../family/familyModels';
+
+/** Signs a parent in; records the session in the parent controller and, unless it is the first login, the store. */
+export class LoginApi {
+  private readonly parentController = put(ParentController);
+
+  login(email: string, password: string): Promise<ResultCode> {
+    registerSecret(password);
+    return guarded('login', Result.failure, async () => {
+      const response = await http().postForm(ApiConstants.kLoginCustom, [
+        ['email', email],
+        ['password', password],
+      ]);
+      log.info('login status', response.status);
+      // The body is decoded before the status is examined; it carries the token, so it is not logged.
+      const body = parseJson(response.body);
+      if (response.status !== 200) return Result.failure;
+      const answer = asObject(body);
+      if (answer.status !== 1) return answer.status as ResultCode;
+      log.debug('login accepted');
+      const token = requireString(answer, 'token');
+      this.parentController.setParent(new Parent(email, email, token));
+      const firstLogin = requireBool(requireObject(answer, 'user'), 'first_time_login');
+      if (!firstLogin) {
+        const store = new SecuredStorage();
+        await store.deleteToken();
+        await store.setTokenInStorage(token);
+        return Result.success;
+      }
+      return Result.firstLogin;
+    });
+  }
+}

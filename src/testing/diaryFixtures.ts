@@ -1,0 +1,41 @@
+import { put } from '../core/registry';
+import { ParentController, StudentController } from '../features/family/familyControllers';
+import { Parent, Student } from '../features/family/familyModels';
+
+export const kTestToken = 'diary-test-token-123';
+
+/** Holds a signed-in parent and an active student of the given section, as after the session gate. */
+export function holdSignedInFamily(sectionId = '12'): Student {
+  put(ParentController).setParent(new Parent('Hari Sharma', 'hari@school.test', kTestToken));
+  const student = new Student(
+    '231',
+    '5',
+    'ram',
+    null,
+    'sharma',
+    null,
+    null,
+    null,
+    '7',
+    null,
+    null,
+    'kathmandu',
+    null,
+    'one',
+    'a',
+    sectionId,
+  );
+  const students = put(StudentController);
+  students.addStudents([student]);
+  students.setActiveStudent(student);
+  return student;
+}
+
+/** A controllable answer: the request waits until `resolve` is called. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
