@@ -1,14 +1,188 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { capitaliseFirstLetter, datePadding, englishToNepaliDateConverter } from '../../calendar';
+import { log } from '../../core/log';
+import { put } from '../../core/registry';
+import { Result } from '../../core/results';
 import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { IconButton } from '../../ui/IconButton';
+import { ProgressPage } from '../../ui/ProgressPage';
+import { TextStyles } from '../../ui/theme';
+import { DiaryApi } from './diaryApi';
+import { DiaryController } from './diaryController';
+import { removeMarkup, type DiaryDetail, type DiaryModel } from './diaryModel';
 
-/** Placeholder until this screen is built. */
+/** The same local date one calendar day earlier or later, at the same time of day. */
+export function shiftDays(date: Date, days: number): Date {
+  const shifted = new Date(date.getTime());
+  shifted.setDate(shifted.getDate() + days);
+  return shifted;
+}
+
+/** Whether two timestamps fall on the same local calendar day. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** The header's BS date, year-MM-DD (for example 2082-09-01). */
+export function headerDate(date: Date): string {
+  try {
+    const bs = englishToNepaliDateConverter(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+    );
+    return `${bs.year}-${datePadding(bs.month)}-${datePadding(bs.date)}`;
+  } catch (error) {
+    log.error('Diary date outside the calendar:', error);
+    return '';
+  }
+}
+
+/** What the diary area shows for the day whose request has ended. */
+type DayView = { time: number; model: DiaryModel | undefined };
+
+/**
+ * The "Daily Diary" tab: one day's homework of the active student's section, starting today and
+ * moving a day at a time, never beyond today. Only the answer for the day in the header is shown.
+ */
 export function HomeWork() {
+  // Registered when the tab is created; each request hands its answer to it.
+  useState(() => put(DiaryController));
+  const [selected, setSelected] = useState(() => new Date());
+  const [shown, setShown] = useState<DayView | null>(null);
+  const selectedTime = selected.getTime();
+
+  // One request per selected day; an answer for a day that is no longer selected is not shown.
+  useEffect(() => {
+    let current = true;
+    const loadDataFromApi = async () => {
+      let model: DiaryModel | undefined;
+      try {
+        const api = new DiaryApi();
+        const result = await api.getDiaryData(new Date(selectedTime));
+        if (result === Result.success) model = api.received;
+      } catch (error) {
+        log.error('Failed to Fetch Data: ', error);
+      }
+      if (current) setShown({ time: selectedTime, model });
+    };
+    void loadDataFromApi();
+    return () => {
+      current = false;
+    };
+  }, [selectedTime]);
+
+  const header = useMemo(() => headerDate(new Date(selectedTime)), [selectedTime]);
+  const onToday = isSameDay(selected, new Date());
+
+  const _onPrevious = () => setSelected((date) => shiftDays(date, -1));
+  const _onNext = () =>
+    setSelected((date) => (isSameDay(date, new Date()) ? date : shiftDays(date, 1)));
+
   return (
     <View style={styles.page}>
-      <AppText>HomeWork</AppText>
+      <View style={styles.header}>
+        <IconButton
+          name="chevron-back"
+          label="Previous day"
+          onPress={_onPrevious}
+          color={Colors.darkBlue}
+        />
+        <AppText
+          style={TextStyles.kLinkLarge(Colors.darkBlue)}
+          accessibilityLiveRegion="polite"
+          testID="diary-date"
+        >
+          {header}
+        </AppText>
+        <IconButton
+          name="chevron-forward"
+          label="Next day"
+          onPress={_onNext}
+          disabled={onToday}
+          color={Colors.darkBlue}
+        />
+      </View>
+      {shown === null || shown.time !== selectedTime ? (
+        <ProgressPage />
+      ) : (
+        <DiaryDay model={shown.model} />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function DiaryDay({ model }: { model: DiaryModel | undefined }) {
+  const details = model?.diaryDetail;
+  if (!model || !details) {
+    return (
+      <View style={styles.centre}>
+        <AppText style={[TextStyles.kTextMedium(Colors.darkGrey), styles.centredText]}>
+          We do not have any homeworks right now.
+        </AppText>
+      </View>
+    );
+  }
+  const remark = model.diary?.classTeacherRemarks;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {details.map((detail, index) => (
+        <DiaryEntry key={index} detail={detail} />
+      ))}
+      <View style={styles.teacher}>
+        <AppText style={TextStyles.kLinkMedium(Colors.darkBlue)} accessibilityRole="header">
+          Teacher&apos;s Remark
+        </AppText>
+        <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
+          {remark ? removeMarkup(remark) : 'No remarks available.'}
+        </AppText>
+      </View>
+    </ScrollView>
+  );
+}
+
+function DiaryEntry({ detail }: { detail: DiaryDetail }) {
+  return (
+    <View style={styles.entry}>
+      <AppText style={TextStyles.kLinkMedium(Colors.darkBlue)}>
+        {capitaliseFirstLetter(detail.name)}
+      </AppText>
+      <View style={styles.gap} />
+      <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
+        {removeMarkup(detail.remarks)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  entry: {
+    backgroundColor: '#EAF0FA',
+    borderLeftWidth: 5,
+    borderLeftColor: Colors.darkBlue,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+  },
+  gap: { height: 4 },
+  teacher: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.line },
+});

@@ -80,8 +80,14 @@ describe('DiaryApi.getDiaryData', () => {
   });
 
   it.each([
-    ['a date_AD that is no date', diaryAnswer({ diary: { ...(diaryAnswer().diary as object), date_AD: 'soon' } })],
-    ['a detail without a name', diaryAnswer({ diaryDetail: [{ id: 1, subject_id: 3, period: 1, remarks: 'x' }] })],
+    [
+      'a date_AD that is no date',
+      diaryAnswer({ diary: { ...(diaryAnswer().diary as object), date_AD: 'soon' } }),
+    ],
+    [
+      'a detail without a name',
+      diaryAnswer({ diaryDetail: [{ id: 1, subject_id: 3, period: 1, remarks: 'x' }] }),
+    ],
     ['a status that is text', diaryAnswer({ status: 'ok' })],
     ['a diary that is a list', diaryAnswer({ diary: [] })],
     ['a body that is a list', []],
@@ -123,7 +129,13 @@ describe('diary records', () => {
   it('accepts a diary without remark and an empty detail list', () => {
     const model = DiaryModel.fromJson(
       diaryAnswer({
-        diary: { id: 1, date_BS: '2082-9-1', date_AD: '2025-12-16', section_id: 2, class_teacher_remarks: null },
+        diary: {
+          id: 1,
+          date_BS: '2082-9-1',
+          date_AD: '2025-12-16',
+          section_id: 2,
+          class_teacher_remarks: null,
+        },
         diaryDetail: [],
       }),
     );

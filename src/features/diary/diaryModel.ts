@@ -70,7 +70,8 @@ export class DiaryModel {
   static fromJson(value: unknown): DiaryModel {
     const json = asObject(value);
     requireInt(json, 'status');
-    const diary = json.diary === null || json.diary === undefined ? null : Diary.fromJson(json.diary);
+    const diary =
+      json.diary === null || json.diary === undefined ? null : Diary.fromJson(json.diary);
     const details = json.diaryDetail;
     let diaryDetail: DiaryDetail[] | null = null;
     if (details !== null && details !== undefined) {
