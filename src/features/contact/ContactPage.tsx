@@ -1,14 +1,162 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { put } from '../../core/registry';
+import { Result, type ResultCode } from '../../core/results';
+import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { CustomTextFormField } from '../../ui/CustomTextFormField';
+import { styles as textBuilders } from '../../ui/styles';
+import { ButtonStyles, TextStyles } from '../../ui/theme';
+import { MyAppBar } from '../../ui/TopBar';
+import { ParentController } from '../family/familyControllers';
+import { ContactFormApi } from './contactFormApi';
 
-/** Placeholder until this screen is built. */
+type ContactField = 'subject' | 'message';
+
+/** True when the text is empty. A text of spaces only is not empty. */
+export function checkVoidSpaces(text: string): boolean {
+  return text.length === 0;
+}
+
+/** Sends the message, shows the outcome and returns it. */
+export async function handleContactPost(subject: string, message: string): Promise<ResultCode> {
+  const result = await new ContactFormApi(put(ParentController)).postContactInformation(
+    subject,
+    message,
+  );
+  notifyUser(
+    result === Result.success
+      ? 'Message submitted successfully'
+      : 'Error sending message right now',
+  );
+  return result;
+}
+
+/** A subject and a message for the school. */
 export function ContactPage() {
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [isSubjectValid, setSubjectValid] = useState(true);
+  const [isMessageValid, setMessageValid] = useState(true);
+  const [isSubmitted, setSubmitted] = useState(false);
+  const submittedRef = useRef(false);
+
+  const subjectRef = useRef<TextInput>(null);
+  const messageRef = useRef<TextInput>(null);
+  const submitRef = useRef<View>(null);
+
+  const validateInput = (field: ContactField, text: string): boolean => {
+    const valid = !checkVoidSpaces(text);
+    if (field === 'subject') setSubjectValid(valid);
+    else setMessageValid(valid);
+    return valid;
+  };
+
+  /** Flips the busy flag: Submit is disabled while it is true. */
+  const complementIsSubmitted = () => {
+    submittedRef.current = !submittedRef.current;
+    setSubmitted(submittedRef.current);
+  };
+
+  const _onEditingComplete = (from: ContactField) => {
+    if (from === 'subject') {
+      messageRef.current?.focus();
+    } else {
+      messageRef.current?.blur();
+      // Host views can take the keyboard focus where the platform has one (the web).
+      (submitRef.current as unknown as { focus?: () => void } | null)?.focus?.();
+    }
+  };
+
+  const _onSubmit = async () => {
+    if (submittedRef.current) return;
+    const subjectValid = validateInput('subject', subject);
+    const messageValid = validateInput('message', message);
+    if (!subjectValid || !messageValid) return;
+    complementIsSubmitted();
+    const result = await handleContactPost(subject, message);
+    complementIsSubmitted();
+    if (result === Result.success) {
+      setSubject('');
+      setMessage('');
+    }
+  };
+
   return (
-    <View style={styles.page}>
-      <AppText>ContactPage</AppText>
-    </View>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <MyAppBar title="Contact Page" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.label}>{textBuilders.kText('Subject*', '#14142B', 16, 600)}</View>
+        <CustomTextFormField
+          value={subject}
+          onChangeText={(text) => {
+            setSubject(text);
+            validateInput('subject', text);
+          }}
+          inputRef={subjectRef}
+          hintText="Subject"
+          accessibilityLabel="Subject"
+          returnKeyType="next"
+          onEditingComplete={() => _onEditingComplete('subject')}
+        />
+        {isSubjectValid ? null : <ErrorText text="The subject cannot be empty" />}
+
+        <View style={[styles.label, styles.gap]}>
+          {textBuilders.kText('Message*', '#14142B', 16, 600)}
+        </View>
+        <CustomTextFormField
+          value={message}
+          onChangeText={(text) => {
+            setMessage(text);
+            validateInput('message', text);
+          }}
+          inputRef={messageRef}
+          hintText="Description"
+          accessibilityLabel="Message"
+          multiline
+          onEditingComplete={() => _onEditingComplete('message')}
+        />
+        {isMessageValid ? null : <ErrorText text="Message field cannot be empty" />}
+
+        <Pressable
+          ref={submitRef}
+          onPress={_onSubmit}
+          disabled={isSubmitted}
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          accessibilityState={{ disabled: isSubmitted }}
+          style={({ pressed }) => [
+            ButtonStyles.kElevatedButtonStyle,
+            styles.submit,
+            pressed && styles.pressed,
+            isSubmitted && styles.disabled,
+          ]}
+        >
+          <AppText style={TextStyles.kButtonTextMedium}>Submit</AppText>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function ErrorText({ text }: { text: string }) {
+  return (
+    <AppText style={styles.error} accessibilityLiveRegion="polite">
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  label: { marginBottom: 6 },
+  gap: { marginTop: 16 },
+  error: { color: '#C30052', fontSize: 12, marginTop: 4, marginLeft: 6 },
+  submit: { marginTop: 24, alignSelf: 'stretch' },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,14 +1,246 @@
-import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { push } from '../../core/navigation';
+import { log } from '../../core/log';
+import { useController } from '../../core/registry';
+import { Result, type ResultCode } from '../../core/results';
+import { Routes } from '../../core/routes';
 import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { ErrorPage } from '../../ui/ErrorPage';
+import { ProgressPage } from '../../ui/ProgressPage';
+import { styles as textBuilders } from '../../ui/styles';
+import { MyAppBar } from '../../ui/TopBar';
+import { AllApplications } from './allApplications';
+import { ApplicationDataController } from './applicationDataController';
+import type { Application } from './applicationModel';
+import type { ApplicationFormParams } from './ApplicationForm';
 
-/** Placeholder until this screen is built. */
-export function AddApplicationForm() {
+type ChipColours = { text: string; border: string; fill: string };
+
+/** The status chip's colours by the status text the school sets. */
+export const kStatusColours: Readonly<Record<string, ChipColours>> = Object.freeze({
+  Approved: { text: '#027A48', border: '#027A48', fill: '#ECFDF3' },
+  Pending: { text: '#FFA800', border: '#FFA800', fill: '#FFF9EC' },
+  Rejected: { text: '#FC0505', border: '#FC0505', fill: '#F87E7E' },
+});
+
+/** Any other status: a white pill with dark grey text. */
+export const kOtherStatusColours: ChipColours = Object.freeze({
+  text: Colors.darkGrey,
+  border: Colors.white,
+  fill: Colors.white,
+});
+
+export function statusColours(status: string): ChipColours {
+  return Object.prototype.hasOwnProperty.call(kStatusColours, status)
+    ? kStatusColours[status]
+    : kOtherStatusColours;
+}
+
+/** The card's title: only type "L" is a leave application; everything else is an absence. */
+export function applicationKind(type: string): string {
+  return type === 'L' ? 'Leave Application' : 'Absentee application';
+}
+
+/** The two entries of the add menu; any value but 2 opens the leave form. */
+const kMenuEntries = [
+  { text: 'Leave application', value: 1 },
+  { text: 'Absentee application', value: 2 },
+] as const;
+
+export function formParamsFor(value: number): ApplicationFormParams {
+  return value === 2
+    ? { type: 'A', title: 'Absentee Application' }
+    : { type: 'L', title: 'Leave Application' };
+}
+
+/** One application: its kind and dates, its status chip, and the reason below. */
+export function toContainer(application: Application) {
+  const colours = statusColours(application.status);
   return (
-    <View style={styles.page}>
-      <AppText>AddApplicationForm</AppText>
+    <View style={styles.card}>
+      <View style={styles.cardTop}>
+        <View style={styles.cardTitles}>
+          {textBuilders.kText(applicationKind(application.type), '#14142B', 16, 600)}
+          {textBuilders.kText(
+            `${application.from_date_BS} to ${application.to_date_BS}`,
+            Colors.grey,
+            13,
+            400,
+          )}
+        </View>
+        <View
+          style={[styles.chip, { borderColor: colours.border, backgroundColor: colours.fill }]}
+          accessibilityLabel={`Status ${application.status}`}
+        >
+          {textBuilders.kText(application.status, colours.text, 12, 500)}
+        </View>
+      </View>
+      <AppText style={styles.reason}>{application.reason}</AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** The active student's leave and absentee applications, with the menu that opens a new one. */
+export function AddApplicationForm() {
+  const controller = useController(ApplicationDataController);
+  const [result, setResult] = useState<ResultCode | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const latestRun = useRef(0);
+  const mounted = useRef(true);
+
+  /** Fetches the list; the list area shows the outcome of the run started last. */
+  const loadDataFromApi = useCallback(async (): Promise<ResultCode> => {
+    latestRun.current += 1;
+    const run = latestRun.current;
+    let code: ResultCode;
+    try {
+      code = await new AllApplications().getAllApplications();
+    } catch (error) {
+      // Only a missing family record gets here (the request itself reports its own failures).
+      log.error('leave applications failed:', error);
+      code = Result.failure;
+    }
+    if (mounted.current && run === latestRun.current) setResult(code);
+    return code;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadDataFromApi();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadDataFromApi]);
+
+  const _onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadDataFromApi();
+    if (mounted.current) setRefreshing(false);
+  }, [loadDataFromApi]);
+
+  const _onMenuSelected = (value: number) => {
+    setMenuOpen(false);
+    push(Routes.applicationForm, formParamsFor(value));
+  };
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;
+
+  let body;
+  if (result === undefined) {
+    body = <ProgressPage />;
+  } else if (result !== Result.success) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <ErrorPage />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={controller.applications}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => toContainer(item)}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        accessibilityLabel="Applications"
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <MyAppBar title="Add Application" />
+      <View style={styles.body}>{body}</View>
+      {menuOpen ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenuOpen(false)}
+          accessibilityLabel="Close menu"
+          accessibilityRole="button"
+        />
+      ) : null}
+      {menuOpen ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          {kMenuEntries.map((entry) => (
+            <Pressable
+              key={entry.value}
+              onPress={() => _onMenuSelected(entry.value)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.text}
+              style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
+            >
+              <AppText style={styles.menuText}>{entry.text}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <Pressable
+        onPress={() => setMenuOpen((open) => !open)}
+        accessibilityRole="button"
+        accessibilityLabel="Add application"
+        accessibilityState={{ expanded: menuOpen }}
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      >
+        <Ionicons name="add" size={30} color={Colors.white} />
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: Colors.line,
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  cardTitles: { flex: 1, marginRight: 8 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 2 },
+  reason: { marginTop: 8 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 28,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menu: {
+    position: 'absolute',
+    right: 20,
+    bottom: 92,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    minWidth: 200,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuEntry: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { fontSize: 15 },
+  pressed: { opacity: 0.7 },
+});

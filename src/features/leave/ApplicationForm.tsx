@@ -1,14 +1,324 @@
-import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { nepaliToEnglishDateConverter, today, type LeaveType } from '../../calendar';
+import { log } from '../../core/log';
+import { goBack, replaceTop } from '../../core/navigation';
+import { put } from '../../core/registry';
+import { Result, type ResultCode } from '../../core/results';
+import { Routes } from '../../core/routes';
+import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { CustomTextFormField } from '../../ui/CustomTextFormField';
+import { ElevatedButton } from '../../ui/ElevatedButton';
+import { poppins } from '../../ui/fonts';
+import { styles as textBuilders } from '../../ui/styles';
+import { InputDecorations, TextStyles } from '../../ui/theme';
+import { MyAppBar } from '../../ui/TopBar';
+import { activeStudentOf, SchoolController, StudentController } from '../family/familyControllers';
+import { ApplicationApi } from './applicationApi';
+import { Application, ChosenFile } from './applicationModel';
+import { placeCursorAtEnd } from './cursorAtEnd';
+import { applyDateInput } from './dateMask';
+import {
+  dateParts,
+  kCompleteDateLength,
+  kInitialDateLimit,
+  messageFieldMessage,
+  submitDateMessage,
+  typingCheck,
+  type DateField,
+} from './leaveDateChecks';
+import { pickOneFile } from './pickFile';
 
-/** Placeholder until this screen is built. */
+/** What the list's add menu opens the form with. */
+export type ApplicationFormParams = { type: LeaveType; title: string };
+
+type FormState = {
+  from: string;
+  to: string;
+  message: string;
+  fromMessage: string | undefined;
+  toMessage: string | undefined;
+  messageMessage: string | undefined;
+  /** The most characters either date field takes: one value for both. */
+  limit: number;
+};
+
+const kEmptyForm: FormState = {
+  from: '',
+  to: '',
+  message: '',
+  fromMessage: undefined,
+  toMessage: undefined,
+  messageMessage: undefined,
+  limit: kInitialDateLimit,
+};
+
+/** A whole number written in decimal, as the service's identifiers are. */
+function integerOf(text: string, what: string): number {
+  if (!/^-?\d+$/.test(text)) throw new Error(`${what} is not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
+/** Today in the "Jan 5, 2026" form. */
+function todayText(): string {
+  return today().toLocaleDateString('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+}
+
+function adDate(text: string): string {
+  const { year, month, day } = dateParts(text);
+  return nepaliToEnglishDateConverter(year, month, day);
+}
+
+/** A leave (type "L") or absentee (type "A") application for the active student. */
 export function ApplicationForm() {
+  const params = useRoute().params as Partial<ApplicationFormParams> | undefined;
+  const type: LeaveType = params?.type === 'A' ? 'A' : 'L';
+  const title = params?.title ?? (type === 'A' ? 'Absentee Application' : 'Leave Application');
+
+  const [studentController] = useState(() => put(StudentController));
+  const [schoolController] = useState(() => put(SchoolController));
+
+  const [form, setForm] = useState<FormState>(kEmptyForm);
+  // The latest form, readable at once by handlers that run before the next drawing.
+  const formRef = useRef<FormState>(kEmptyForm);
+  const update = (change: (current: FormState) => FormState) => {
+    formRef.current = change(formRef.current);
+    setForm(formRef.current);
+  };
+
+  const [chosenFile, setChosenFile] = useState<ChosenFile | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const _selectFile = (file: ChosenFile) => setChosenFile(file);
+
+  /** Flips the busy flag: Submit is disabled while it is true. */
+  const complementIsSubmitted = () => {
+    busyRef.current = !busyRef.current;
+    setBusy(busyRef.current);
+  };
+
+  const _onDateChanged = (field: DateField, next: string) => {
+    update((current) => {
+      const previous = current[field];
+      const text = applyDateInput(previous, next, current.limit);
+      if (text === previous) return current;
+      const state: FormState = { ...current, [field]: text };
+      const fromText = field === 'from' ? text : current.from;
+      const outcome = typingCheck(field, type, text, fromText);
+      if (outcome) {
+        if (field === 'from') state.fromMessage = outcome.message;
+        else state.toMessage = outcome.message;
+        if (outcome.limit !== undefined) state.limit = outcome.limit;
+      }
+      // A To date checked before the From date was complete is checked again against it.
+      if (
+        field === 'from' &&
+        text.length === kCompleteDateLength &&
+        current.to.length === kCompleteDateLength
+      ) {
+        state.toMessage = typingCheck('to', type, current.to, text)?.message;
+      }
+      return state;
+    });
+  };
+
+  const _onMessageChanged = (text: string) => {
+    update((current) => ({ ...current, message: text, messageMessage: messageFieldMessage(text) }));
+  };
+
+  const _onSelectFile = async () => {
+    try {
+      const file = await pickOneFile();
+      if (file) _selectFile(file);
+    } catch (error) {
+      log.error('file picker failed:', error);
+    }
+  };
+
+  /** The application as typed, or undefined when the family records cannot give its identifiers. */
+  const buildApplication = (current: FormState): Application | undefined => {
+    try {
+      const student = activeStudentOf(studentController);
+      const school = schoolController.school;
+      if (!school) throw new Error('no school record is held');
+      return new Application(
+        integerOf(student.id, 'the student id'),
+        integerOf(school.id, 'the school id'),
+        adDate(current.from),
+        adDate(current.to),
+        current.from,
+        current.to,
+        current.message,
+        type,
+        'Pending',
+        type === 'A' ? (chosenFile ?? null) : null,
+      );
+    } catch (error) {
+      log.error('leave application could not be built:', error);
+      return undefined;
+    }
+  };
+
+  /** Sends the application; 1 when the school accepted it, otherwise nothing. */
+  const postCurrentApplication = async (
+    application: Application,
+  ): Promise<ResultCode | undefined> => {
+    const result = await new ApplicationApi().postApplication(application);
+    if (result === Result.success) {
+      notifyUser('Application has been received');
+      complementIsSubmitted();
+      return Result.success;
+    }
+    notifyUser('Error posting application at the moment');
+    complementIsSubmitted();
+    return undefined;
+  };
+
+  const _onSubmit = async () => {
+    if (busyRef.current) return;
+    const current = formRef.current;
+    const messages = {
+      messageMessage: messageFieldMessage(current.message),
+      fromMessage: submitDateMessage('from', type, current.from, current.from),
+      toMessage: submitDateMessage('to', type, current.to, current.from),
+    };
+    update((state) => ({ ...state, ...messages }));
+    if (messages.messageMessage || messages.fromMessage || messages.toMessage) return;
+
+    complementIsSubmitted();
+    log.info('leave application submitted on', todayText());
+    const application = buildApplication(current);
+    let result: ResultCode | undefined;
+    if (application) {
+      result = await postCurrentApplication(application);
+    } else {
+      notifyUser('Error posting application at the moment');
+      complementIsSubmitted();
+    }
+    if (result === Result.success) {
+      goBack();
+      replaceTop(Routes.addApplicationForm);
+      update(() => kEmptyForm);
+    }
+  };
+
   return (
-    <View style={styles.page}>
-      <AppText>ApplicationForm</AppText>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <MyAppBar title={title} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.dates}>
+          <DateInput
+            label="From"
+            value={form.from}
+            message={form.fromMessage}
+            onChangeText={(text) => _onDateChanged('from', text)}
+          />
+          <DateInput
+            label="To"
+            value={form.to}
+            message={form.toMessage}
+            onChangeText={(text) => _onDateChanged('to', text)}
+          />
+        </View>
+
+        <View style={styles.label}>{textBuilders.kText('Message', '#14142B', 16, 600)}</View>
+        <CustomTextFormField
+          value={form.message}
+          onChangeText={_onMessageChanged}
+          hintText="Enter message"
+          accessibilityLabel="Message"
+          multiline
+        />
+        <FieldMessage message={form.messageMessage} />
+
+        {type === 'A' ? (
+          <View style={styles.file}>
+            <AppText style={styles.fileName}>
+              {chosenFile ? `File name: ${chosenFile.name}` : 'No file selected.'}
+            </AppText>
+            <Pressable
+              onPress={_onSelectFile}
+              accessibilityRole="button"
+              accessibilityLabel="Select file"
+              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+            >
+              <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>Select file</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+
+        <ElevatedButton label="Submit" onPress={_onSubmit} disabled={busy} style={styles.submit} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The message under a field, at most two lines. */
+function FieldMessage({ message }: { message: string | undefined }) {
+  if (!message) return null;
+  return (
+    <AppText style={styles.message} numberOfLines={2} accessibilityLiveRegion="polite">
+      {message}
+    </AppText>
+  );
+}
+
+type DateInputProps = {
+  label: string;
+  value: string;
+  message: string | undefined;
+  onChangeText: (text: string) => void;
+};
+
+/** One BS date field ("YYYY-MM-DD") with its label and message. */
+function DateInput({ label, value, message, onChangeText }: DateInputProps) {
+  const inputRef = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const decoration = InputDecorations.kInputDecorationTheme;
+  return (
+    <View style={styles.dateColumn}>
+      <View style={styles.label}>{textBuilders.kText(label, '#14142B', 16, 600)}</View>
+      <View style={[decoration.field, focused && decoration.focused]}>
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="YYYY-MM-DD"
+          placeholderTextColor={decoration.hintColor}
+          accessibilityLabel={`${label} date`}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.dateText}
+          onFocus={() => {
+            setFocused(true);
+            placeCursorAtEnd(inputRef.current, value.length);
+          }}
+          onBlur={() => setFocused(false)}
+        />
+      </View>
+      <FieldMessage message={message} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  dates: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  dateColumn: { width: '46%' },
+  dateText: { fontFamily: poppins(400), fontSize: 15, color: '#14142B', padding: 0, minHeight: 24 },
+  label: { marginBottom: 6 },
+  message: { color: '#C30052', fontSize: 12, marginTop: 4, marginLeft: 6 },
+  file: { alignItems: 'center', marginTop: 16 },
+  fileName: { textAlign: 'center' },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
+  submit: { marginTop: 24, alignSelf: 'stretch' },
+});

@@ -1,0 +1,72 @@
+import { ApiConstants } from '../../core/apiConstants';
+import { bearer, type FilePart } from '../../core/http';
+import { parseJson } from '../../core/json';
+import { log } from '../../core/log';
+import { find } from '../../core/registry';
+import { Result, type ResultCode } from '../../core/results';
+import { guarded, http } from '../../core/serviceCall';
+import {
+  ParentController,
+  SchoolController,
+  StudentController,
+  tokenOf,
+} from '../family/familyControllers';
+import { ChosenFile, type Application } from './applicationModel';
+
+const kFileContentType = 'application/octet-stream';
+
+/** The multipart text fields of an application, in the order the service reads them. */
+export function applicationFields(application: Application): [string, string][] {
+  return [
+    ['student_id', String(application.student_id)],
+    ['school_id', String(application.school_id)],
+    ['from_date', application.from_date],
+    ['from_date_BS', application.from_date_BS],
+    ['to_date', application.to_date],
+    ['to_date_BS', application.to_date_BS],
+    ['reason', application.reason],
+    ['status', application.status],
+    ['type', application.type],
+  ];
+}
+
+/** The file part of an absentee application with an attachment; none otherwise. */
+export function applicationFilePart(
+  application: Application,
+): { field: string; part: FilePart } | undefined {
+  if (application.type !== 'A' || !(application.file instanceof ChosenFile)) return undefined;
+  const file = application.file;
+  return {
+    field: 'file',
+    part: {
+      name: file.name,
+      type: kFileContentType,
+      uri: file.uri,
+      // The bytes go as they are, labelled as plain octets whatever the file's own type.
+      blob: file.blob ? new Blob([file.blob], { type: kFileContentType }) : undefined,
+    },
+  };
+}
+
+/** Sends one leave or absentee application as a multipart form. */
+export class ApplicationApi {
+  private readonly parentController = find(ParentController);
+  readonly schoolController = find(SchoolController);
+  readonly studentController = find(StudentController);
+
+  postApplication(application: Application): Promise<ResultCode> {
+    return guarded('leave application', Result.failure, async () => {
+      const token = tokenOf(this.parentController);
+      const response = await http().postMultipart(
+        ApiConstants.kLeave,
+        applicationFields(application),
+        applicationFilePart(application),
+        bearer(token),
+      );
+      log.info('leave application status', response.status);
+      if (response.status !== 200) return Result.failure;
+      log.info('leave application answer', parseJson(response.body));
+      return Result.success;
+    });
+  }
+}
