@@ -1,0 +1,96 @@
+import { demoParent, expect, firstLoginParent, signInAs, test } from './fixtures';
+
+test.describe('sign-in', () => {
+  test('first start, a wrong password, sign-in, and a reload that keeps the session', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText("Let's get started")).toBeVisible();
+    const font = await page
+      .getByText("Let's get started")
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(font).toContain('Poppins');
+
+    await signInAs(page, { email: demoParent.email, password: 'wrong-password' });
+    await expect(page.getByText('Invalid Email or Password')).toBeVisible();
+
+    await page.getByLabel('Password', { exact: true }).fill(demoParent.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('News and Notices')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText('News and Notices')).toBeVisible();
+  });
+
+  test('the session is kept encrypted: no clear token in web storage', async ({ page }) => {
+    let token = '';
+    page.on('response', async (response) => {
+      if (response.url().endsWith('api/login-custom')) token = (await response.json()).token;
+    });
+    await signInAs(page, demoParent);
+    await expect(page.getByText('News and Notices')).toBeVisible();
+    expect(token.length).toBeGreaterThan(20);
+    const stored = await page.evaluate(async () => {
+      const texts: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        texts.push(key, localStorage.getItem(key) ?? '');
+      }
+      for (let i = 0; i < sessionStorage.length; i++) {
+        const key = sessionStorage.key(i) ?? '';
+        texts.push(key, sessionStorage.getItem(key) ?? '');
+      }
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(info.name ?? '');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const values = await new Promise<unknown[]>((resolve, reject) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAll();
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          for (const value of values) {
+            const sealed = value as { data?: ArrayBuffer };
+            texts.push(
+              sealed.data instanceof ArrayBuffer
+                ? new TextDecoder().decode(sealed.data)
+                : JSON.stringify(value),
+            );
+          }
+        }
+      }
+      return texts.join('\n');
+    });
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain(demoParent.password);
+  });
+
+  test('a first login changes the password, then the next login is ordinary', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await signInAs(page, firstLoginParent);
+    await expect(page.getByText('Change password')).toBeVisible();
+    await page.getByLabel('New Password', { exact: true }).fill('weakpass');
+    await page.getByLabel('Confirm New Password', { exact: true }).fill('weakpass');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Password must contain at least one special letter')).toBeVisible();
+
+    const strong = 'Stronger#2082';
+    await page.getByLabel('New Password', { exact: true }).fill(strong);
+    await page.getByLabel('Confirm New Password', { exact: true }).fill(strong);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Password changed successfully')).toBeVisible();
+    await expect(page.getByText('News and Notices')).toBeVisible();
+
+    // A second device: no stored session, an ordinary login with the new password.
+    const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    const second = await other.newPage();
+    await signInAs(second, { email: firstLoginParent.email, password: strong });
+    await expect(second.getByText('News and Notices')).toBeVisible();
+    await expect(second.getByText('Change password')).toHaveCount(0);
+    await other.close();
+  });
+});

@@ -1,0 +1,36 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** The demo parents (the demo service's defaults). */
+export const demoParent = {
+  email: process.env.DEMO_PARENT_EMAIL ?? 'parent@example.com',
+  password: process.env.DEMO_PARENT_PASSWORD ?? 'Parent@123',
+};
+export const firstLoginParent = {
+  email: process.env.DEMO_FIRST_LOGIN_EMAIL ?? 'newparent@example.com',
+  password: process.env.DEMO_FIRST_LOGIN_PASSWORD ?? 'Welcome@123',
+};
+
+/** Signs in through the login screen from the get-started screen. */
+export async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+type Fixtures = {
+  /** Signs the demo parent in and waits for the dashboard. */
+  signIn: () => Promise<void>;
+};
+
+export const test = base.extend<Fixtures>({
+  signIn: async ({ page }, use) => {
+    await use(async () => {
+      await signInAs(page, demoParent);
+      await expect(page.getByText('News and Notices')).toBeVisible();
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,36 @@
+/** Builds the web app for a base address, unless a build for that address is newer than the sources. */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts', 'metro.config.js', 'package-lock.json'];
+const STAMP = '.build-info.json';
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+export function buildWeb(outputDir: string, baseUrl: string): void {
+  const stampFile = path.join(outputDir, STAMP);
+  const sources = Math.max(...SOURCES.map((s) => newestChange(path.join(ROOT, s))));
+  if (existsSync(stampFile)) {
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as { baseUrl: string; builtAt: number };
+    if (stamp.baseUrl === baseUrl && stamp.builtAt >= sources) return;
+  }
+  console.log(`building the web app for ${baseUrl} into ${path.relative(ROOT, outputDir)}`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
+  });
+  writeFileSync(stampFile, JSON.stringify({ baseUrl, builtAt: Date.now() }));
+}
