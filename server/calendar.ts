@@ -36,6 +36,11 @@ export function adTextShort(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
+/** Local date and time of a moment without an offset, e.g. "2025-12-16T10:30:05". */
+export function localDateTimeText(moment: Date): string {
+  return `${adText(moment)}T${pad2(moment.getHours())}:${pad2(moment.getMinutes())}:${pad2(moment.getSeconds())}`;
+}
+
 /** Local date-time text without an offset, e.g. "2082-09-01T10:30:00" (for an AD date). */
 export function adDateTimeText(date: Date, hours: number, minutes = 0): string {
   return `${adText(date)}T${pad2(hours)}:${pad2(minutes)}:00`;

@@ -13,6 +13,7 @@ export interface RunResult {
 
 export class Db {
   private readonly raw: Database.Database;
+  private depth = 0;
 
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -38,7 +39,10 @@ export class Db {
 
   /** A single column of every row. */
   column<T extends SqlValue>(sql: string, ...params: SqlValue[]): T[] {
-    return this.raw.prepare(sql).pluck().all(...params) as T[];
+    return this.raw
+      .prepare(sql)
+      .pluck()
+      .all(...params) as T[];
   }
 
   run(sql: string, ...params: SqlValue[]): RunResult {
@@ -46,18 +50,20 @@ export class Db {
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
   }
 
-  /** Runs fn inside one transaction; an exception rolls everything back. */
+  /** Runs fn inside one transaction (joining the running one, if any); an exception rolls back. */
   transaction<T>(fn: () => T): T {
-    return this.raw.transaction(fn)();
+    if (this.depth > 0) return fn();
+    this.depth++;
+    try {
+      return this.raw.transaction(fn)();
+    } finally {
+      this.depth--;
+    }
   }
 
   close(): void {
     this.raw.close();
   }
-}
-
-export function openDatabase(dataDir: string): Db {
-  return new Db(path.join(dataDir, 'school.db'));
 }
 
 const SCHEMA = `
@@ -73,7 +79,7 @@ CREATE TABLE IF NOT EXISTS schools (
   school_logo TEXT,
   contact TEXT,
   email TEXT,
-  academic_year TEXT,
+  academic_year INTEGER,
   establish_date TEXT,
   pan_number TEXT,
   website_link TEXT

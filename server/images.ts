@@ -116,15 +116,18 @@ export function drawSchoolLogo(size = 256): Buffer {
   canvas.circle(c, c, size * 0.48, [23, 43, 99]);
   canvas.circle(c, c, size * 0.42, [235, 246, 255]);
   const inDisc = (x: number, y: number) => (x - c) ** 2 + (y - c) ** 2 <= (size * 0.42) ** 2;
-  canvas.fill((x, y) => inDisc(x, y) && (x - c) ** 2 + (y - size * 0.36) ** 2 <= (size * 0.1) ** 2, [
-    255, 190, 40,
-  ]);
   canvas.fill(
-    (x, y) => inDisc(x, y) && (x - size * 0.3) ** 2 / 1.8 + (y - size * 0.78) ** 2 <= (size * 0.26) ** 2,
+    (x, y) => inDisc(x, y) && (x - c) ** 2 + (y - size * 0.36) ** 2 <= (size * 0.1) ** 2,
+    [255, 190, 40],
+  );
+  canvas.fill(
+    (x, y) =>
+      inDisc(x, y) && (x - size * 0.3) ** 2 / 1.8 + (y - size * 0.78) ** 2 <= (size * 0.26) ** 2,
     [46, 139, 87],
   );
   canvas.fill(
-    (x, y) => inDisc(x, y) && (x - size * 0.72) ** 2 / 1.5 + (y - size * 0.82) ** 2 <= (size * 0.27) ** 2,
+    (x, y) =>
+      inDisc(x, y) && (x - size * 0.72) ** 2 / 1.5 + (y - size * 0.82) ** 2 <= (size * 0.27) ** 2,
     [34, 110, 64],
   );
   // An open book: two pages meeting at the spine.
