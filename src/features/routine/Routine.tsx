@@ -1,14 +1,239 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { capitaliseFirstLetter, convertLetterToDayOfWeek, rankConverter } from '../../calendar';
+import { log } from '../../core/log';
+import { find, put, useController } from '../../core/registry';
+import { Result, type ResultCode } from '../../core/results';
 import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { ErrorPage } from '../../ui/ErrorPage';
+import { ProgressPage } from '../../ui/ProgressPage';
+import { TextStyles } from '../../ui/theme';
+import { MyAppBar } from '../../ui/TopBar';
+import { isoWeekday, RoutineApi } from './routineApi';
+import { RoutineController } from './routineController';
+import { breakAfter, type RoutineModel, type Subject } from './routineModel';
 
-/** Placeholder until this screen is built. */
+export const kDayTabs = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+/** Shows the first routine of `weekday` (Monday 1 … Sunday 7), or none when it has no routine. */
+export function updateActiveRoutine(weekday: number, controller = find(RoutineController)): void {
+  const name = convertLetterToDayOfWeek(String(weekday)).toLowerCase();
+  log.info('routine day', name);
+  controller.setActiveRoutine(
+    controller.routines.find((routine) => routine.day.toLowerCase() === name),
+  );
+}
+
+/** The "Daily Routine" page: the week's routine of the active student's section, one day at a time. */
 export function Routine() {
+  useState(() => put(RoutineController));
+  const [tab, setTab] = useState(() => isoWeekday(new Date()) - 1);
+  const [result, setResult] = useState<ResultCode | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const tabRef = useRef(tab);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+
+  const loadDataFromApi = useCallback(async () => {
+    if (loading.current) return;
+    loading.current = true;
+    const code = await new RoutineApi().getRoutineData();
+    loading.current = false;
+    if (!mounted.current) return;
+    // A load makes today's routine active; keep showing the day whose tab is selected.
+    if (code === Result.success && tabRef.current !== isoWeekday(new Date()) - 1) {
+      updateActiveRoutine(tabRef.current + 1);
+    }
+    setResult(code);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadDataFromApi();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadDataFromApi]);
+
+  const _onRefresh = () => {
+    if (loading.current) return;
+    setRefreshing(true);
+    void loadDataFromApi();
+  };
+
+  const _onTabSelected = (index: number) => {
+    tabRef.current = index;
+    setTab(index);
+    updateActiveRoutine(index + 1);
+  };
+
+  let body;
+  if (result === null) body = <ProgressPage />;
+  else if (result === Result.success) body = <RoutineView tab={tab} onTab={_onTabSelected} />;
+  else if (result === Result.outcome) {
+    body = (
+      <View style={styles.centre}>
+        <AppText style={[TextStyles.kTextMedium(Colors.darkGrey), styles.centredText]}>
+          We do not have routine scheduled on that date
+        </AppText>
+      </View>
+    );
+  } else body = <ErrorPage />;
+
   return (
-    <View style={styles.page}>
-      <AppText>Routine</AppText>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <MyAppBar title="Daily Routine" />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+      >
+        {body}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function RoutineView({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+  const controller = useController(RoutineController);
+  const routine = controller.activeRoutine;
+  return (
+    <View>
+      {tabBar(tab, onTab)}
+      <View style={styles.box}>
+        {routine ? (
+          routine.subjects.map((subject, position) => toRoutine(routine, subject, position))
+        ) : (
+          <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.none]}>
+            No routine assigned for this date
+          </AppText>
+        )}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** The seven day tabs, Monday first, scrollable sideways. */
+export function tabBar(selected: number, onSelect: (index: number) => void) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabBar}
+      contentContainerStyle={styles.tabRow}
+      accessibilityRole="tablist"
+    >
+      {kDayTabs.map((label, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            style={[styles.tab, isSelected && styles.tabSelected]}
+          >
+            <AppText
+              style={
+                isSelected
+                  ? TextStyles.kLinkSmall(Colors.darkBlue)
+                  : TextStyles.kTextSmall(Colors.grey)
+              }
+            >
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The period row of `subject` at `position` (from 0) and the break row that follows it, if any. */
+export function toRoutine(routine: RoutineModel, subject: Subject, position: number) {
+  const label = breakAfter(routine, position);
+  return (
+    <View key={position}>
+      {toListTile(subject, position)}
+      {label !== null && breakContainer(label)}
+    </View>
+  );
+}
+
+export function toListTile(subject: Subject, position: number) {
+  return (
+    <View style={styles.tile}>
+      <View style={styles.rank}>
+        <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>
+          {rankConverter(position + 1)}
+        </AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.grey)}>Period</AppText>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.tileText}>
+        <AppText style={TextStyles.kLinkMedium(Colors.darkBlue)}>
+          {capitaliseFirstLetter(subject.name)}
+        </AppText>
+        <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
+          {capitaliseFirstLetter(`Teacher: ${subject.teacherName}`)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+export function breakContainer(label: string) {
+  return (
+    <View style={styles.band}>
+      <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>
+        {capitaliseFirstLetter(label)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  tabBar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Colors.line },
+  tabRow: { paddingHorizontal: 8 },
+  tab: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: Colors.darkBlue },
+  box: {
+    margin: 16,
+    borderWidth: 1,
+    borderColor: Colors.line,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  none: { padding: 16, textAlign: 'center' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.line,
+  },
+  rank: { width: 56, alignItems: 'center' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.line, marginHorizontal: 12 },
+  tileText: { flex: 1 },
+  band: {
+    height: 54,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EAF0FA',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.line,
+  },
+});
