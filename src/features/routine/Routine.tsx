@@ -134,6 +134,8 @@ export function tabBar(selected: number, onSelect: (index: number) => void) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            // The web renderer reads the selected state from the aria prop.
+            aria-selected={isSelected}
             style={[styles.tab, isSelected && styles.tabSelected]}
           >
             <AppText
