@@ -1,14 +1,66 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../ui/AppText';
+import { capitaliseFirstLetter, englishToNepaliDateConverter, today } from '../../calendar';
+import { log } from '../../core/log';
+import { CustomAppBarWidget } from '../../ui/TopBar';
+import { TextStyles } from '../../ui/theme';
+import { MonthDropDown } from './MonthDropDown';
+import { UpcomingEventsScreen } from './UpcomingEventsScreen';
 
-/** Placeholder until this screen is built. */
+/** The BS months as this screen names them (the third is spelled "Ashadh"). */
+export const kEventMonths = [
+  'Baisakh',
+  'Jestha',
+  'Ashadh',
+  'Shrawan',
+  'Bhadra',
+  'Ashwin',
+  'Kartik',
+  'Mangsir',
+  'Poush',
+  'Magh',
+  'Falgun',
+  'Chaitra',
+] as const;
+
+/** Today's BS month, 1 to 12. */
+export function currentBsMonth(): number {
+  const now = today();
+  return englishToNepaliDateConverter(now.getFullYear(), now.getMonth() + 1, now.getDate()).month;
+}
+
+/** The events of a BS month chosen from a drop-down; opens on the current month. */
 export function AllEventsScreen() {
+  const insets = useSafeAreaInsets();
+  const [activeMonth, setActiveMonth] = useState(currentBsMonth);
+
+  const _onMonthChosen = (position: number) => {
+    log.info('events month chosen', position, kEventMonths[position - 1]);
+    setActiveMonth(position);
+  };
+
   return (
-    <View style={styles.page}>
-      <AppText>AllEventsScreen</AppText>
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <CustomAppBarWidget title="All Events" style={TextStyles.kDisplaySmall} />
+      <View style={styles.body}>
+        <MonthDropDown
+          items={kEventMonths.map((name) => capitaliseFirstLetter(name))}
+          selected={activeMonth}
+          onChanged={_onMonthChosen}
+          accessibilityLabel="Month"
+        />
+        <View style={styles.events}>
+          <UpcomingEventsScreen mode="monthly" month={activeMonth} limited={false} />
+        </View>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
+  events: { flex: 1, marginTop: 8 },
+});

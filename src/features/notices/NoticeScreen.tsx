@@ -1,14 +1,45 @@
 import { StyleSheet, View } from 'react-native';
 
+import { push } from '../../core/navigation';
+import { useController } from '../../core/registry';
+import { Routes } from '../../core/routes';
 import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { ProgressPage } from '../../ui/ProgressPage';
+import { TextStyles } from '../../ui/theme';
+import { currentBsMonth } from '../events/AllEventsScreen';
+import { UpcomingEventsScreen } from '../events/UpcomingEventsScreen';
+import { loadNoticeData } from './noticeApi';
+import { NoticeController } from './noticeController';
+import { NoticeSectionWidget } from './NoticeSectionWidget';
+import { RefreshableScrollView } from './RefreshableScrollView';
+import { SeeAllBarWidget } from './SeeAllBarWidget';
+import { StudentProfileWidget } from './StudentProfileWidget';
 
-/** Placeholder until this screen is built. */
+/** The dashboard: the student card, the newest notices and this month's events. */
 export function NoticeScreen() {
+  const controller = useController(NoticeController);
+  const month = currentBsMonth();
+  if (!controller.isDataLoaded) return <ProgressPage />;
   return (
-    <View style={styles.page}>
-      <AppText>NoticeScreen</AppText>
-    </View>
+    <RefreshableScrollView onRefresh={loadNoticeData} refreshLabel="Refresh notices">
+      <StudentProfileWidget />
+      <SeeAllBarWidget title="News and Notices" onTap={() => push(Routes.viewAllNotices)} />
+      {controller.notices.length > 0 ? (
+        <NoticeSectionWidget controller={controller} limited />
+      ) : (
+        <View style={styles.empty}>
+          <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
+            {"We don't have any notices"}
+          </AppText>
+        </View>
+      )}
+      <SeeAllBarWidget title="Events for this month" onTap={() => push(Routes.allEvents)} />
+      <UpcomingEventsScreen mode="upcoming" month={month} limited embedded />
+    </RefreshableScrollView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: 16 },
+});

@@ -1,14 +1,90 @@
-import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../ui/AppText';
+import { capitaliseFirstLetter } from '../../calendar';
+import { schoolController } from '../family/familyControllers';
+import { SchoolImageWidget } from '../family/SchoolImageWidget';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+import { CustomAppBarWidget } from '../../ui/TopBar';
+import { CustomNoticeElementWidget } from './CustomNoticeElementWidget';
+import type { NoticeModel } from './noticeModel';
+import type { Timestamp } from './timestamp';
 
-/** Placeholder until this screen is built. */
+export type SingleNoticeParams = { notice: NoticeModel };
+
+/** A date as "Tuesday, December 16, 2025", in the timestamp's own representation. */
+export function formatNoticeDate(t: Timestamp): string {
+  return new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    ...(t.isUtc ? { timeZone: 'UTC' } : {}),
+  }).format(t.instant);
+}
+
+/** The signature under a notice: the school's name and " family". */
+export function signatureOf(instituteName: string | null | undefined): string {
+  const name = instituteName?.trim();
+  return name ? `${capitaliseFirstLetter(instituteName ?? '')} family` : 'Your school family';
+}
+
+/** One notice in full, over the school's faint logo. */
 export function SingleNoticeViewScreen() {
+  const { notice } = useRoute().params as SingleNoticeParams;
+  const insets = useSafeAreaInsets();
+  const title = capitaliseFirstLetter(notice.title);
+  const school = schoolController().school;
   return (
-    <View style={styles.page}>
-      <AppText>SingleNoticeViewScreen</AppText>
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <CustomAppBarWidget title={title} style={TextStyles.kLinkLarge(Colors.darkBlue)} />
+      <View style={styles.body}>
+        <View style={styles.watermark} importantForAccessibility="no-hide-descendants">
+          <SchoolImageWidget height={150} width={150} />
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <CustomNoticeElementWidget
+            heading={title}
+            headingStyle={TextStyles.kLinkLarge(Colors.darkBlue)}
+            body={formatNoticeDate(notice.publishedTimeFrom)}
+            bodyStyle={TextStyles.kTextXSmall(Colors.grey)}
+            gapAfterBody={40}
+          />
+          <CustomNoticeElementWidget
+            heading="Dear Parents,"
+            headingStyle={TextStyles.kLinkMedium(Colors.darkGrey)}
+            body={notice.message}
+            bodyStyle={TextStyles.kTextSmall(Colors.darkGrey)}
+            gapAfterHeading={25}
+            gapAfterBody={15}
+          />
+          <CustomNoticeElementWidget
+            heading="Regards"
+            headingStyle={TextStyles.kLinkSmall(Colors.darkGrey)}
+            body={signatureOf(school?.instituteName)}
+            bodyStyle={TextStyles.kTextSmall(Colors.darkGrey)}
+          />
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  watermark: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    pointerEvents: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.1,
+  },
+  content: { paddingHorizontal: 20, paddingVertical: 16 },
+});

@@ -1,14 +1,26 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../ui/AppText';
+import { useController } from '../../core/registry';
+import { TextStyles } from '../../ui/theme';
+import { CustomAppBarWidget } from '../../ui/TopBar';
+import { loadNoticeData } from './noticeApi';
+import { NoticeController } from './noticeController';
+import { NoticeSectionWidget } from './NoticeSectionWidget';
+import { RefreshableScrollView } from './RefreshableScrollView';
 
-/** Placeholder until this screen is built. */
+/** Every notice in force, oldest at the top. */
 export function ViewAllNoticeScreen() {
+  const insets = useSafeAreaInsets();
+  const controller = useController(NoticeController);
   return (
-    <View style={styles.page}>
-      <AppText>ViewAllNoticeScreen</AppText>
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <CustomAppBarWidget title="All Notices" style={TextStyles.kDisplaySmall} />
+      <RefreshableScrollView onRefresh={loadNoticeData} refreshLabel="Refresh notices">
+        <NoticeSectionWidget controller={controller} limited={false} />
+      </RefreshableScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { BorderConstants, TextStyles } from '../../ui/theme';
+
+type Props = {
+  /** The choices, in order; position 1 is the first. */
+  items: readonly string[];
+  /** The selected position, 1-based. */
+  selected: number;
+  onChanged: (position: number) => void;
+  accessibilityLabel: string;
+};
+
+/** A full-width drop-down box: pressing it opens the list of choices over the screen. */
+export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }: Props) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${accessibilityLabel}: ${items[selected - 1] ?? ''}`}
+        accessibilityState={{ expanded: open }}
+        accessibilityHint="Opens the list of months"
+        style={styles.box}
+        testID="month-drop-down"
+      >
+        <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.boxText]}>
+          {items[selected - 1] ?? ''}
+        </AppText>
+        <Ionicons name="chevron-down" size={20} color={Colors.darkGrey} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+          />
+          <View style={styles.sheet} accessibilityRole="menu">
+            <FlatList
+              data={items}
+              keyExtractor={(item) => item}
+              initialScrollIndex={Math.max(0, selected - 1)}
+              getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
+              renderItem={({ item, index }) => {
+                const isSelected = index + 1 === selected;
+                return (
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item}
+                    accessibilityState={{ selected: isSelected }}
+                    onPress={() => {
+                      close();
+                      onChanged(index + 1);
+                    }}
+                    style={({ pressed }) => [
+                      styles.row,
+                      isSelected && styles.rowSelected,
+                      pressed && styles.rowPressed,
+                    ]}
+                  >
+                    <AppText
+                      style={
+                        isSelected
+                          ? TextStyles.kLinkSmall(Colors.darkBlue)
+                          : TextStyles.kTextSmall(Colors.darkGrey)
+                      }
+                    >
+                      {item}
+                    </AppText>
+                    {isSelected ? (
+                      <Ionicons name="checkmark" size={18} color={Colors.darkBlue} />
+                    ) : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const ROW = 48;
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.inputFill,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    minHeight: 48,
+    ...BorderConstants.brCircular15,
+  },
+  boxText: { flex: 1 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  sheet: {
+    maxHeight: ROW * 8,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  row: {
+    height: ROW,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowSelected: { backgroundColor: Colors.inputFill },
+  rowPressed: { opacity: 0.6 },
+});

@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+
+import { dateFormatter, type DateParts } from '../../calendar';
+import { log } from '../../core/log';
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+import type { EventController } from './eventController';
+import type { EventModel } from './eventModel';
+
+type Props = { events: readonly EventModel[]; count: number; controller: EventController };
+
+/** The year, month name and day of a date text; a text of another shape is shown as it is. */
+function partsOf(text: string): DateParts {
+  try {
+    return dateFormatter(text);
+  } catch (error) {
+    log.warning('event date not shown as a BS date:', text, error);
+    return { year: '', month: text, day: '' };
+  }
+}
+
+/** One card per event for the first `count` events: BS date at the left, name at the right. */
+export function UpcomingEventWidget({ events, count, controller }: Props) {
+  return (
+    <View>
+      {events.slice(0, count).map((event, index) => {
+        const known = controller.uniqueDates.some((date) => date === event.dateBS);
+        const dateText = known ? event.dateBS : event.date;
+        const parts = partsOf(dateText);
+        const name =
+          event.dateBS === dateText && event.eventName.length >= 2 ? event.eventName : '';
+        const color = event.holidayFlag ? Colors.red : Colors.darkGrey;
+        log.info('event holiday flag', event.holidayFlag);
+        const day = [parts.month, parts.day].filter((part) => part !== '').join(' ');
+        return (
+          <View
+            key={`${index}-${event.dateBS}-${event.eventName}`}
+            style={styles.card}
+            testID="event-card"
+            accessible
+            accessibilityLabel={[day, parts.year, name, event.holidayFlag ? 'holiday' : '']
+              .filter((part) => part !== '')
+              .join(', ')}
+          >
+            <View style={styles.date}>
+              <AppText style={[TextStyles.kLinkXSmall(color)]}>{day}</AppText>
+              <AppText style={[TextStyles.kTextXSmall(color)]}>{parts.year}</AppText>
+            </View>
+            <AppText style={[TextStyles.kLinkSmall(color), styles.name]}>{name}</AppText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.line,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  date: { width: 96 },
+  name: { flex: 1, marginLeft: 12 },
+});

@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { poppins } from '../../ui/fonts';
+import { scaleFont } from '../../ui/scale';
+import { styles as uiStyles, type BottomNavigationItem } from '../../ui/styles';
+import type { IconName } from '../../ui/IconButton';
+
+/** The tabs of the home screen, in their fixed order. */
+export const kHomeTabs: readonly { title: string; label: string; icon: IconName }[] = [
+  { title: 'Home', label: 'Home', icon: 'home' },
+  { title: 'Finance', label: 'Finance', icon: 'cash' },
+  { title: 'Daily Diary', label: 'Diary', icon: 'book' },
+  { title: 'Marksheet', label: 'Marksheet', icon: 'document-text' },
+];
+
+const SELECTED_ICON = 28;
+const ICON = 22;
+
+type Props = { currentIndex: number; onTap: (index: number) => void };
+
+/** The bottom bar of four tabs; the selected one is drawn larger. */
+export function MyNavigationBar({ currentIndex, onTap }: Props) {
+  const insets = useSafeAreaInsets();
+  const items: BottomNavigationItem[] = kHomeTabs.map((tab, index) =>
+    uiStyles.kBottomNavigationBar(
+      <Ionicons
+        name={tab.icon}
+        size={index === currentIndex ? SELECTED_ICON : ICON}
+        color={Colors.white}
+      />,
+      tab.label,
+    ),
+  );
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        return (
+          <Pressable
+            key={item.label}
+            onPress={() => onTap(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            {selected ? item.activeIcon : item.icon}
+            <AppText
+              style={{
+                color: Colors.white,
+                fontSize: scaleFont(selected ? 14 : 12),
+                fontFamily: poppins(selected ? 600 : 400),
+              }}
+            >
+              {item.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.darkBlue,
+    paddingTop: 6,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 52 },
+  pressed: { opacity: 0.7 },
+});

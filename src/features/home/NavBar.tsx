@@ -1,0 +1,293 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { capitaliseFirstLetter } from '../../calendar';
+import { log } from '../../core/log';
+import { push, replaceTop, resetTo } from '../../core/navigation';
+import { put } from '../../core/registry';
+import { Routes } from '../../core/routes';
+import { SecuredStorage } from '../../core/securedStorage';
+import { notifyUser } from '../../core/toast';
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { IconButton, type IconName } from '../../ui/IconButton';
+import { Images } from '../../ui/images';
+import { TextStyles } from '../../ui/theme';
+import { TopBar } from '../../ui/TopBar';
+import { ParentController, SchoolController, StudentController } from '../family/familyControllers';
+import type { Student } from '../family/familyModels';
+import { StudentImageWidget } from '../family/StudentImageWidget';
+
+/** Ends the session: the stored token is deleted (not awaited) and a new session gate shown. */
+export function handleLogout(): void {
+  new SecuredStorage()
+    .deleteToken()
+    .catch((error: unknown) => log.error('deleting the stored session failed:', error));
+  resetTo(Routes.wrapper);
+}
+
+/** Makes `student` the active one and shows a new home screen for them. */
+export function switchStudent(student: Student): void {
+  put(StudentController).setActiveStudent(student);
+  notifyUser(`${capitaliseFirstLetter(student.fname)} selected`);
+  replaceTop(Routes.home);
+}
+
+type Entry = { title: string; icon: IconName; route?: string };
+
+const kMenuEntries: readonly Entry[] = [
+  { title: 'Student Profile', icon: 'id-card-outline', route: Routes.studentDetails },
+  { title: 'Leave/Absentee Application', icon: 'create-outline', route: Routes.addApplicationForm },
+  { title: 'Daily Routine', icon: 'calendar-outline', route: Routes.routine },
+  { title: 'Contact Page', icon: 'chatbubble-outline', route: Routes.contactPage },
+  { title: 'Logout', icon: 'log-out' },
+];
+
+type Props = { onClose: () => void };
+
+/** The side menu: who is signed in, the switch between children, the other pages and logout. */
+export function NavBar({ onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  const parentController = put(ParentController);
+  const studentController = put(StudentController);
+  put(SchoolController);
+  const [askingLogout, setAskingLogout] = useState(false);
+
+  const parent = parentController.parent;
+  const name = parent?.name ?? '';
+  const initial = name.trim().charAt(0).toUpperCase();
+  const activeId = studentController.activeStudent?.id;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <TopBar
+        leading={
+          <IconButton
+            name="arrow-back"
+            label="Close menu"
+            onPress={onClose}
+            color={Colors.darkBlue}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <View style={styles.initialCircle} testID="parent-initial">
+            {initial ? (
+              <AppText style={TextStyles.kDisplayMediumBold}>{initial}</AppText>
+            ) : (
+              <Ionicons
+                name="person"
+                size={32}
+                color={Colors.background}
+                accessibilityLabel="Parent"
+                testID="parent-person-icon"
+              />
+            )}
+          </View>
+          <View style={styles.headerTexts}>
+            <AppText style={TextStyles.kLinkXSmall(Colors.darkBlue)}>
+              {capitaliseFirstLetter(name)}
+            </AppText>
+            <AppText style={TextStyles.kTextXSmall(Colors.darkGrey)}>{parent?.email ?? ''}</AppText>
+          </View>
+        </View>
+
+        <Separator />
+        <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)} accessibilityRole="header">
+          Switch User
+        </AppText>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.students}
+          testID="student-row"
+        >
+          {studentController.students.map((student) => (
+            <StudentEntry
+              key={student.id}
+              student={student}
+              active={student.id === activeId}
+              onPress={() => switchStudent(student)}
+            />
+          ))}
+        </ScrollView>
+        <Separator />
+
+        {kMenuEntries.map((entry) => (
+          <Pressable
+            key={entry.title}
+            onPress={() => {
+              if (entry.route) push(entry.route);
+              else setAskingLogout(true);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Ionicons name={entry.icon} size={22} color={Colors.darkBlue} />
+            <AppText style={[TextStyles.kLinkSmall(Colors.darkGrey), styles.entryText]}>
+              {entry.title}
+            </AppText>
+          </Pressable>
+        ))}
+
+        <View style={styles.madeBy}>
+          <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>Made By</AppText>
+          <Image
+            source={Images.logo}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityLabel="Logo"
+          />
+        </View>
+      </ScrollView>
+
+      <LogoutDialog
+        visible={askingLogout}
+        onDismiss={() => setAskingLogout(false)}
+        onConfirm={() => {
+          setAskingLogout(false);
+          handleLogout();
+        }}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function StudentEntry({
+  student,
+  active,
+  onPress,
+}: {
+  student: Student;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const shownName = capitaliseFirstLetter(`${student.fname} ${student.lname}`);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Select ${shownName}`}
+      accessibilityState={{ selected: active }}
+      style={({ pressed }) => [styles.student, pressed && styles.pressed]}
+      testID={`student-entry-${student.id}`}
+    >
+      <View style={styles.photoCircle}>
+        <StudentImageWidget
+          student={student}
+          placeholder={Images.placeholderPerson}
+          height={PHOTO}
+          width={PHOTO}
+        />
+        {active ? (
+          <Image source={Images.active} style={styles.activeMarker} testID="active-marker" />
+        ) : null}
+      </View>
+      <AppText
+        style={[TextStyles.kLinkXSmall(Colors.darkGrey), styles.studentName]}
+        numberOfLines={2}
+      >
+        {shownName}
+      </AppText>
+    </Pressable>
+  );
+}
+
+type DialogProps = { visible: boolean; onDismiss: () => void; onConfirm: () => void };
+
+/** The logout question: one "Ok" button; tapping outside or going back closes it. */
+function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          testID="logout-backdrop"
+        />
+        <View style={styles.dialog} role="alertdialog" aria-label="Logout" aria-modal>
+          <AppText style={TextStyles.kLinkLarge(Colors.darkBlue)} accessibilityRole="header">
+            Logout
+          </AppText>
+          <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.dialogText]}>
+            Are you sure you want to logout?
+          </AppText>
+          <View style={styles.dialogActions}>
+            <Pressable
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityLabel="Ok"
+              hitSlop={8}
+              style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+            >
+              <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>Ok</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const PHOTO = 60;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  initialCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: Colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, marginLeft: 14 },
+  separator: { height: 1, backgroundColor: Colors.line, marginVertical: 16 },
+  students: { paddingTop: 10, gap: 14 },
+  student: { width: 84, alignItems: 'center' },
+  photoCircle: {
+    width: PHOTO + 8,
+    height: PHOTO + 8,
+    borderRadius: (PHOTO + 8) / 2,
+    backgroundColor: Colors.lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeMarker: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20 },
+  studentName: { marginTop: 6, textAlign: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48 },
+  entryText: { marginLeft: 14, flex: 1 },
+  madeBy: { alignItems: 'center', marginTop: 64 },
+  logo: { width: 160, height: 32, marginTop: 8 },
+  pressed: { opacity: 0.6 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
+  dialogText: { marginTop: 12 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  okButton: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
+});

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { capitaliseFirstLetter } from '../../calendar';
+import { push } from '../../core/navigation';
+import { Routes } from '../../core/routes';
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+import type { NoticeController } from './noticeController';
+import { timeDifference } from './noticeHelpers';
+import type { NoticeModel } from './noticeModel';
+import type { SingleNoticeParams } from './SingleNoticeViewScreen';
+
+type Props = { controller: NoticeController; limited: boolean };
+
+/**
+ * The notices as rows, laid out from the bottom up: the controller's first notice (the last one
+ * received) is the bottom row. When `limited`, only the first three notices are shown.
+ */
+export function NoticeSectionWidget({ controller, limited }: Props) {
+  const notices = controller.notices;
+  const count = limited ? Math.min(notices.length, 3) : notices.length;
+  const rows = notices.slice(0, count).reverse();
+  const now = new Date();
+  return (
+    <View>
+      {rows.map((notice, index) => (
+        <NoticeRow key={`${count - 1 - index}`} notice={notice} now={now} />
+      ))}
+    </View>
+  );
+}
+
+function NoticeRow({ notice, now }: { notice: NoticeModel; now: Date }) {
+  const title = capitaliseFirstLetter(notice.title);
+  const elapsed = timeDifference(now, notice.publishedTimeFrom);
+  const params: SingleNoticeParams = { notice };
+  return (
+    <Pressable
+      onPress={() => push(Routes.singleNotice, params)}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${notice.message}, ${elapsed}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="notice-row"
+    >
+      <View style={styles.edge} />
+      <View style={styles.texts}>
+        <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)} numberOfLines={2}>
+          {title}
+        </AppText>
+        <AppText
+          style={TextStyles.kTextXSmall(Colors.darkGrey)}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {notice.message}
+        </AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.grey)}>({elapsed})</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#EAF1FB',
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginBottom: 8,
+  },
+  edge: { width: 5, backgroundColor: Colors.darkBlue },
+  texts: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,136 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+
+/**
+ * Runs `action` as a refresh: `refreshing` is true until it ends, whatever its outcome, and a
+ * refresh asked for while one runs is ignored.
+ */
+export function useRefresh(action: () => Promise<unknown>): {
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [action]);
+  return { refreshing, refresh };
+}
+
+type ButtonProps = { refreshing: boolean; onPress: () => void; label?: string };
+
+/**
+ * The refresh control for a mouse, a keyboard or a screen reader, beside the pull gesture:
+ * a small "Refresh" button that turns into a spinner while the refresh runs.
+ */
+export function RefreshButton({ refreshing, onPress, label = 'Refresh' }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={refreshing}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={Colors.darkBlue} />
+      ) : (
+        <Ionicons name="refresh" size={16} color={Colors.darkBlue} />
+      )}
+      <AppText style={[TextStyles.kLinkXSmall(Colors.darkBlue), styles.buttonText]}>
+        Refresh
+      </AppText>
+    </Pressable>
+  );
+}
+
+type Props = {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshLabel?: string;
+  testID?: string;
+};
+
+/**
+ * A vertical scroll view that refreshes when pulled past its top edge (touch) or when its
+ * "Refresh" button is pressed (the browser's pull does not reach the page with a mouse).
+ */
+export function RefreshableScrollView({
+  onRefresh,
+  children,
+  contentContainerStyle,
+  refreshLabel,
+  testID,
+}: Props) {
+  const { refreshing, refresh } = useRefresh(onRefresh);
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[Colors.darkBlue]}
+          tintColor={Colors.darkBlue}
+        />
+      }
+    >
+      <View style={styles.bar}>
+        <RefreshButton
+          refreshing={refreshing}
+          onPress={() => void refresh()}
+          label={refreshLabel}
+        />
+      </View>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 32 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    minHeight: 32,
+    gap: 4,
+  },
+  buttonText: { marginTop: 1 },
+  pressed: { opacity: 0.6 },
+});

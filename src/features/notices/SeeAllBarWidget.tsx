@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+
+type Props = { title: string; onTap: () => void };
+
+/** A section heading with a "See All" button at the right. */
+export function SeeAllBarWidget({ title, onTap }: Props) {
+  return (
+    <View style={styles.bar}>
+      <AppText
+        style={[TextStyles.kLinkMedium(Colors.darkBlue), styles.title]}
+        accessibilityRole="header"
+      >
+        {title}
+      </AppText>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`See All ${title}`}
+        hitSlop={8}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <AppText style={TextStyles.kLinkXSmall(Colors.lightBlue)}>See All</AppText>
+        <Ionicons name="chevron-forward" size={16} color={Colors.lightBlue} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8 },
+  title: { flex: 1 },
+  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
+  pressed: { opacity: 0.6 },
+});
