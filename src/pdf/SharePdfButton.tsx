@@ -1,0 +1,27 @@
+import { useState } from 'react';
+
+import { log } from '../core/log';
+import { notifyUser } from '../core/toast';
+import { ElevatedButton } from '../ui/ElevatedButton';
+import { fileNameOf } from './fileNames';
+import { shareDocument, shareFailedMessage, shareLabel } from './shareDocument';
+
+/**
+ * The one control that keeps a written document elsewhere: "Share PDF" (the share sheet) on a
+ * phone, "Download PDF" (a download under the file's name) in a browser.
+ */
+export function SharePdfButton({ path }: { path: string }) {
+  const [busy, setBusy] = useState(false);
+  const onPress = async () => {
+    setBusy(true);
+    try {
+      await shareDocument(path, fileNameOf(path));
+    } catch (error) {
+      log.error('Sharing the document failed:', error);
+      notifyUser(shareFailedMessage);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return <ElevatedButton label={shareLabel} onPress={onPress} disabled={busy} />;
+}

@@ -1,0 +1,74 @@
+/**
+ * The document layer shared by the bill and the marksheet documents: build a PDF, store it,
+ * show it, share it.
+ *
+ * Building (heavy: pdf-lib + fontkit, loaded with `import()` so they stay out of the first
+ * bundle). A document writer module imports `./layout` statically and is itself loaded with
+ * `import()` by the code that needs it, or calls `loadPdfLayout()`:
+ *
+ *     const [{ PdfBuilder, column, row, box, text, table, image, cell, A4 }, fonts] =
+ *       await Promise.all([loadPdfLayout(), loadDocumentFonts()]);
+ *     const pdf = await PdfBuilder.create(fonts);            // Nunito ExtraLight + Nunito Bold
+ *     const logo = await pdf.embedImage(await fetchImageBytes(url));   // PNG or JPEG
+ *     pdf.addPage(column([row([image(logo, 120, 120), text('School', { size: 14, bold: true })],
+ *       { justify: 'spaceBetween', align: 'center' })]), { size: A4, margin: 56.69 });
+ *     const bytes = await pdf.save();
+ *
+ *   Everything is in PDF points, y running down from the top of the content area. Nodes:
+ *   `text(value, {size, bold, color '#RRGGBB', align})` (wraps at spaces when too wide);
+ *   `box({width, height, fullWidth, margin, padding, border: {width, color, sides}, background,
+ *   align, verticalAlign}, child)`; `row(children, {justify: start|center|end|spaceBetween|
+ *   spaceAround|spaceEvenly, align, gap})`; `column(children, {align, gap, fullWidth})`;
+ *   `image(embedded, width, height)` (scaled to fit, centred); `spacer(w, h)`;
+ *   `cell(text, {width, height, padding, border, textStyle})` (fixed size, text centred);
+ *   `table({columnWidths, rows, rowHeight, cellPadding, border, textStyle})` (lines around and
+ *   between all cells, texts centred). `pdf.drawnTexts` lists every drawn line (for tests).
+ *
+ * Storing: `DocumentStore.exists(name)`, `.write(name, bytes)` (replaces; resolves to the
+ * file's path), `.read(name)`, `.pathOf(name)`. Phone: the app's document directory
+ * (expo-file-system); browser: the origin-private file system. Names must be plain file names:
+ * build them with `documentFileName(pieces, ending)`, which keeps only letters, digits, ".", "_"
+ * and "-" in each piece (`documentFileName(['5', '231'], 'billhistory.pdf')` →
+ * "5_231_billhistory.pdf").
+ *
+ * Showing: `<PdfViewer path={path} onError? />` fills its parent; pages stacked vertically and
+ * fitted to the width (browser: pdf.js on canvases, its worker served from /pdf.worker.min.mjs;
+ * phone: react-native-pdf, which needs a development build).
+ *
+ * Sharing: `<SharePdfButton path={path} />`, labelled "Share PDF" (share sheet) on a phone and
+ * "Download PDF" (download under the file's name) in a browser.
+ *
+ * Tests: `setDocumentBackendForTests(memoryDocumentBackend())`; in Node the fonts are read from
+ * node_modules and documents go to a temporary directory.
+ */
+export { loadDocumentFonts } from './documentFonts';
+export type { DocumentFonts } from './fontTypes';
+export { DocumentStore, memoryDocumentBackend, setDocumentBackendForTests } from './documentStore';
+export type { DocumentBackend } from './documentStore';
+export { documentFileName, fileNameOf, isPlainFileName, safeNamePart } from './fileNames';
+export { fetchImageBytes } from './imageBytes';
+export { PdfViewer } from './PdfViewer';
+export type { PdfViewerProps } from './pdfViewerProps';
+export { SharePdfButton } from './SharePdfButton';
+export type {
+  Align,
+  BorderStyle,
+  BoxOptions,
+  Color,
+  ColumnOptions,
+  DrawnText,
+  Edges,
+  EmbeddedImage,
+  Justify,
+  LayoutNode,
+  PageOptions,
+  RowOptions,
+  TableCell,
+  TableOptions,
+  TextStyle,
+} from './layout';
+
+/** The layout primitives and `PdfBuilder` (pdf-lib and fontkit come with them). */
+export function loadPdfLayout(): Promise<typeof import('./layout')> {
+  return import('./layout');
+}

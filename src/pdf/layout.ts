@@ -1,0 +1,633 @@
+/**
+ * Page layout over pdf-lib, measured in PDF points (1/72 inch), with the y axis running down the
+ * page from its top edge. A page's content is a tree of plain nodes (text, box, row, column,
+ * image, table, spacer) built with the functions below; `PdfBuilder.addPage` measures the tree
+ * against the page's content width and draws it.
+ *
+ * This module pulls in pdf-lib and fontkit: load it with `import()` (see `loadPdfLayout` in
+ * ./index.ts) so that neither sits in the first bundle.
+ */
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib';
+
+import type { DocumentFonts } from './fontTypes';
+
+/** A4 in its natural (portrait) orientation. */
+export const A4 = { width: 595.28, height: 841.89 } as const;
+
+/** Points per centimetre; a 2 cm margin is `2 * kPointsPerCm` (56.69 points). */
+export const kPointsPerCm = 72 / 2.54;
+
+/** Colours are written "#RRGGBB". */
+export type Color = string;
+
+export type Edges =
+  | number
+  | { top?: number; right?: number; bottom?: number; left?: number }
+  | { vertical?: number; horizontal?: number };
+
+type Sides = { top: number; right: number; bottom: number; left: number };
+
+export type Align = 'start' | 'center' | 'end';
+
+export type TextStyle = {
+  /** Font size in points (default 10). */
+  size?: number;
+  bold?: boolean;
+  /** Default black. */
+  color?: Color;
+  /** Alignment of the lines inside the text's own box (default start). */
+  align?: Align;
+};
+
+export type BorderStyle = {
+  /** Line width in points (default 1). */
+  width?: number;
+  /** Default black. */
+  color?: Color;
+  /** The sides that carry the line (default all four). */
+  sides?: { top?: boolean; right?: boolean; bottom?: boolean; left?: boolean };
+};
+
+export type BoxOptions = {
+  /** Fixed outer width (border and padding included, margin excluded). */
+  width?: number;
+  /** Fixed outer height (border and padding included, margin excluded). */
+  height?: number;
+  /** Take the whole width offered by the parent (less the margin). */
+  fullWidth?: boolean;
+  margin?: Edges;
+  padding?: Edges;
+  border?: BorderStyle;
+  background?: Color;
+  /** Horizontal place of the child inside the box (default start). */
+  align?: Align;
+  /** Vertical place of the child inside the box (default start). */
+  verticalAlign?: Align;
+};
+
+export type Justify = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+
+export type RowOptions = {
+  /** How the children share the row's width (default start). A row that is not "start" takes the whole width offered. */
+  justify?: Justify;
+  /** Vertical place of each child (default start). */
+  align?: Align;
+  /** Space between neighbours (default 0). */
+  gap?: number;
+};
+
+export type ColumnOptions = {
+  /** Horizontal place of each child inside the column (default start). */
+  align?: Align;
+  /** Space between neighbours (default 0). */
+  gap?: number;
+  /** Take the whole width offered by the parent (default: as wide as the widest child). */
+  fullWidth?: boolean;
+};
+
+export type TableCell = string | { text: string; style?: TextStyle };
+
+export type TableOptions = {
+  /** One width per column, in points. */
+  columnWidths: readonly number[];
+  rows: readonly (readonly TableCell[])[];
+  /** Fixed height of every row; by default each row is as high as its tallest text plus padding. */
+  rowHeight?: number;
+  /** Padding inside every cell (default 4). */
+  cellPadding?: number;
+  /** The lines around and between the cells (default 1 point, black). */
+  border?: { width?: number; color?: Color };
+  /** Style of every cell's text (cells are centred both ways). */
+  textStyle?: TextStyle;
+};
+
+export type TextNode = { kind: 'text'; text: string; style: TextStyle };
+export type BoxNode = { kind: 'box'; child: LayoutNode | null; options: BoxOptions };
+export type RowNode = { kind: 'row'; children: LayoutNode[]; options: RowOptions };
+export type ColumnNode = { kind: 'column'; children: LayoutNode[]; options: ColumnOptions };
+export type ImageNode = { kind: 'image'; image: EmbeddedImage; width: number; height: number };
+export type SpacerNode = { kind: 'spacer'; width: number; height: number };
+export type TableNode = { kind: 'table'; options: TableOptions };
+
+export type LayoutNode =
+  TextNode | BoxNode | RowNode | ColumnNode | ImageNode | SpacerNode | TableNode;
+
+/** A picture embedded in a document, made by `PdfBuilder.embedImage`. */
+export type EmbeddedImage = {
+  readonly width: number;
+  readonly height: number;
+  readonly pdfImage: PDFImage;
+};
+
+/** One line of text as it was drawn (top-down coordinates of its box). */
+export type DrawnText = {
+  text: string;
+  x: number;
+  y: number;
+  size: number;
+  bold: boolean;
+  width: number;
+};
+
+// ---- Node builders -------------------------------------------------------------------------
+
+/** A text in the regular (Nunito ExtraLight) or bold face; it wraps at spaces when it is too wide. */
+export function text(value: string, style: TextStyle = {}): TextNode {
+  return { kind: 'text', text: value, style };
+}
+
+/** A box with optional fixed size, margin, border, padding and background around one child. */
+export function box(options: BoxOptions, child: LayoutNode | null = null): BoxNode {
+  return { kind: 'box', child, options };
+}
+
+/** Children side by side. */
+export function row(children: LayoutNode[], options: RowOptions = {}): RowNode {
+  return { kind: 'row', children, options };
+}
+
+/** Children one under the other. */
+export function column(children: LayoutNode[], options: ColumnOptions = {}): ColumnNode {
+  return { kind: 'column', children, options };
+}
+
+/** A picture scaled to fit inside `width` × `height` (aspect kept) and centred there. */
+export function image(embedded: EmbeddedImage, width: number, height: number): ImageNode {
+  return { kind: 'image', image: embedded, width, height };
+}
+
+/** Empty space. */
+export function spacer(width: number, height: number): SpacerNode {
+  return { kind: 'spacer', width, height };
+}
+
+/** A bordered cell of a fixed size with its text centred both ways. */
+export function cell(
+  value: string,
+  options: {
+    width: number;
+    height: number;
+    padding?: Edges;
+    border?: BorderStyle;
+    background?: Color;
+    textStyle?: TextStyle;
+  },
+): BoxNode {
+  return box(
+    {
+      width: options.width,
+      height: options.height,
+      padding: options.padding ?? 0,
+      border: options.border,
+      background: options.background,
+      align: 'center',
+      verticalAlign: 'center',
+    },
+    text(value, { ...options.textStyle, align: 'center' }),
+  );
+}
+
+/** A grid of cells with fixed column widths, lines around and between all cells, texts centred. */
+export function table(options: TableOptions): TableNode {
+  return { kind: 'table', options };
+}
+
+// ---- Measuring and drawing -----------------------------------------------------------------
+
+type Fonts = { regular: PDFFont; bold: PDFFont };
+
+type DrawContext = { page: PDFPage; pageHeight: number; fonts: Fonts; drawn: DrawnText[] };
+
+/** A measured node: its outer size and how to draw it with its top-left corner at (x, y). */
+type Laid = {
+  width: number;
+  height: number;
+  draw: (ctx: DrawContext, x: number, y: number) => void;
+};
+
+function sidesOf(edges: Edges | undefined): Sides {
+  if (edges === undefined) return { top: 0, right: 0, bottom: 0, left: 0 };
+  if (typeof edges === 'number') return { top: edges, right: edges, bottom: edges, left: edges };
+  if ('vertical' in edges || 'horizontal' in edges) {
+    const e = edges as { vertical?: number; horizontal?: number };
+    return {
+      top: e.vertical ?? 0,
+      bottom: e.vertical ?? 0,
+      left: e.horizontal ?? 0,
+      right: e.horizontal ?? 0,
+    };
+  }
+  const e = edges as { top?: number; right?: number; bottom?: number; left?: number };
+  return { top: e.top ?? 0, right: e.right ?? 0, bottom: e.bottom ?? 0, left: e.left ?? 0 };
+}
+
+function colorOf(value: Color | undefined): RGB {
+  const hex = /^#([0-9a-fA-F]{6})$/.exec(value ?? '#000000');
+  if (!hex) throw new Error(`Colour must be written #RRGGBB: ${value}`);
+  const n = parseInt(hex[1], 16);
+  return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
+}
+
+function offset(align: Align | undefined, room: number): number {
+  if (align === 'center') return room / 2;
+  if (align === 'end') return room;
+  return 0;
+}
+
+function fontOf(fonts: Fonts, style: TextStyle): PDFFont {
+  return style.bold ? fonts.bold : fonts.regular;
+}
+
+/** Splits a text into lines no wider than `maxWidth`, breaking at spaces (a lone long word stays whole). */
+function wrapLines(value: string, font: PDFFont, size: number, maxWidth: number): string[] {
+  const paragraphs = value.split('\n');
+  const lines: string[] = [];
+  for (const paragraph of paragraphs) {
+    if (font.widthOfTextAtSize(paragraph, size) <= maxWidth) {
+      lines.push(paragraph);
+      continue;
+    }
+    let current = '';
+    for (const word of paragraph.split(' ')) {
+      const candidate = current === '' ? word : `${current} ${word}`;
+      if (current !== '' && font.widthOfTextAtSize(candidate, size) > maxWidth) {
+        lines.push(current);
+        current = word;
+      } else {
+        current = candidate;
+      }
+    }
+    lines.push(current);
+  }
+  return lines;
+}
+
+function layText(node: TextNode, maxWidth: number, fonts: Fonts): Laid {
+  const size = node.style.size ?? 10;
+  const font = fontOf(fonts, node.style);
+  const lines = wrapLines(node.text, font, size, maxWidth);
+  const widths = lines.map((line) => font.widthOfTextAtSize(line, size));
+  const lineHeight = font.heightAtSize(size);
+  const ascent = font.heightAtSize(size, { descender: false });
+  const width = Math.max(0, ...widths);
+  const color = colorOf(node.style.color);
+  return {
+    width,
+    height: lineHeight * lines.length,
+    draw(ctx, x, y) {
+      lines.forEach((line, i) => {
+        const lineX = x + offset(node.style.align, width - widths[i]);
+        const top = y + i * lineHeight;
+        ctx.page.drawText(line, {
+          x: lineX,
+          y: ctx.pageHeight - (top + ascent),
+          size,
+          font,
+          color,
+        });
+        ctx.drawn.push({
+          text: line,
+          x: lineX,
+          y: top,
+          size,
+          bold: !!node.style.bold,
+          width: widths[i],
+        });
+      });
+    },
+  };
+}
+
+function drawBorder(
+  ctx: DrawContext,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  border: BorderStyle,
+): void {
+  const thickness = border.width ?? 1;
+  if (thickness <= 0) return;
+  const color = colorOf(border.color);
+  const sides = { top: true, right: true, bottom: true, left: true, ...border.sides };
+  const half = thickness / 2;
+  const line = (x1: number, y1: number, x2: number, y2: number) =>
+    ctx.page.drawLine({
+      start: { x: x1, y: ctx.pageHeight - y1 },
+      end: { x: x2, y: ctx.pageHeight - y2 },
+      thickness,
+      color,
+    });
+  // Each line lies inside the box; the corners are covered by extending the horizontal lines.
+  if (sides.top) line(x, y + half, x + w, y + half);
+  if (sides.bottom) line(x, y + h - half, x + w, y + h - half);
+  if (sides.left) line(x + half, y, x + half, y + h);
+  if (sides.right) line(x + w - half, y, x + w - half, y + h);
+}
+
+function layBox(node: BoxNode, maxWidth: number, fonts: Fonts): Laid {
+  const o = node.options;
+  const margin = sidesOf(o.margin);
+  const padding = sidesOf(o.padding);
+  const bw = o.border ? (o.border.width ?? 1) : 0;
+  const bs = { top: true, right: true, bottom: true, left: true, ...o.border?.sides };
+  const borderSides: Sides = {
+    top: bs.top ? bw : 0,
+    right: bs.right ? bw : 0,
+    bottom: bs.bottom ? bw : 0,
+    left: bs.left ? bw : 0,
+  };
+  const chromeW = padding.left + padding.right + borderSides.left + borderSides.right;
+  const chromeH = padding.top + padding.bottom + borderSides.top + borderSides.bottom;
+  const offered = Math.max(0, maxWidth - margin.left - margin.right);
+  const outerW0 = o.width ?? (o.fullWidth ? offered : undefined);
+  const inner = node.child
+    ? layNode(node.child, Math.max(0, (outerW0 ?? offered) - chromeW), fonts)
+    : null;
+  const outerW = outerW0 ?? (inner ? inner.width : 0) + chromeW;
+  const outerH = o.height ?? (inner ? inner.height : 0) + chromeH;
+  return {
+    width: outerW + margin.left + margin.right,
+    height: outerH + margin.top + margin.bottom,
+    draw(ctx, x, y) {
+      const bx = x + margin.left;
+      const by = y + margin.top;
+      if (o.background) {
+        ctx.page.drawRectangle({
+          x: bx,
+          y: ctx.pageHeight - (by + outerH),
+          width: outerW,
+          height: outerH,
+          color: colorOf(o.background),
+        });
+      }
+      if (o.border) drawBorder(ctx, bx, by, outerW, outerH, o.border);
+      if (inner) {
+        const roomW = outerW - chromeW - inner.width;
+        const roomH = outerH - chromeH - inner.height;
+        inner.draw(
+          ctx,
+          bx + borderSides.left + padding.left + offset(o.align, roomW),
+          by + borderSides.top + padding.top + offset(o.verticalAlign, roomH),
+        );
+      }
+    },
+  };
+}
+
+/**
+ * Lays out row children: each first gets the whole width; when they do not fit together, the
+ * ones wider than an equal share are laid out again within an equal share of what is left.
+ */
+function layRowChildren(
+  children: LayoutNode[],
+  maxWidth: number,
+  gap: number,
+  fonts: Fonts,
+): Laid[] {
+  const laid = children.map((child) => layNode(child, maxWidth, fonts));
+  const gaps = gap * Math.max(0, children.length - 1);
+  const total = laid.reduce((sum, l) => sum + l.width, 0) + gaps;
+  if (total <= maxWidth || children.length < 2) return laid;
+  let available = maxWidth - gaps;
+  let open = children.map((_, i) => i);
+  for (;;) {
+    const share = available / Math.max(1, open.length);
+    const fitting = open.filter((i) => laid[i].width <= share);
+    if (fitting.length === 0 || fitting.length === open.length) break;
+    for (const i of fitting) available -= laid[i].width;
+    open = open.filter((i) => !fitting.includes(i));
+  }
+  const share = Math.max(0, available / Math.max(1, open.length));
+  for (const i of open) laid[i] = layNode(children[i], share, fonts);
+  return laid;
+}
+
+function layRow(node: RowNode, maxWidth: number, fonts: Fonts): Laid {
+  const o = node.options;
+  const gap = o.gap ?? 0;
+  const laid = layRowChildren(node.children, maxWidth, gap, fonts);
+  const used = laid.reduce((sum, l) => sum + l.width, 0) + gap * Math.max(0, laid.length - 1);
+  const justify = o.justify ?? 'start';
+  const width = justify === 'start' ? used : Math.max(used, maxWidth);
+  const height = Math.max(0, ...laid.map((l) => l.height));
+  const free = Math.max(0, width - used);
+  const n = laid.length;
+  let lead = 0;
+  let between = gap;
+  if (justify === 'center') lead = free / 2;
+  else if (justify === 'end') lead = free;
+  else if (justify === 'spaceBetween' && n > 1) between = gap + free / (n - 1);
+  else if (justify === 'spaceBetween') lead = 0;
+  else if (justify === 'spaceAround' && n > 0) {
+    lead = free / n / 2;
+    between = gap + free / n;
+  } else if (justify === 'spaceEvenly' && n > 0) {
+    lead = free / (n + 1);
+    between = gap + free / (n + 1);
+  }
+  return {
+    width,
+    height,
+    draw(ctx, x, y) {
+      let cx = x + lead;
+      for (const l of laid) {
+        l.draw(ctx, cx, y + offset(o.align, height - l.height));
+        cx += l.width + between;
+      }
+    },
+  };
+}
+
+function layColumn(node: ColumnNode, maxWidth: number, fonts: Fonts): Laid {
+  const o = node.options;
+  const gap = o.gap ?? 0;
+  const laid = node.children.map((child) => layNode(child, maxWidth, fonts));
+  const width = o.fullWidth ? maxWidth : Math.max(0, ...laid.map((l) => l.width));
+  const height = laid.reduce((sum, l) => sum + l.height, 0) + gap * Math.max(0, laid.length - 1);
+  return {
+    width,
+    height,
+    draw(ctx, x, y) {
+      let cy = y;
+      for (const l of laid) {
+        l.draw(ctx, x + offset(o.align, width - l.width), cy);
+        cy += l.height + gap;
+      }
+    },
+  };
+}
+
+function layImage(node: ImageNode): Laid {
+  const scale = Math.min(node.width / node.image.width, node.height / node.image.height);
+  const w = node.image.width * scale;
+  const h = node.image.height * scale;
+  return {
+    width: node.width,
+    height: node.height,
+    draw(ctx, x, y) {
+      ctx.page.drawImage(node.image.pdfImage, {
+        x: x + (node.width - w) / 2,
+        y: ctx.pageHeight - (y + (node.height - h) / 2 + h),
+        width: w,
+        height: h,
+      });
+    },
+  };
+}
+
+function layTable(node: TableNode, fonts: Fonts): Laid {
+  const o = node.options;
+  const padding = o.cellPadding ?? 4;
+  const lineWidth = o.border?.width ?? 1;
+  const widths = o.columnWidths;
+  const rows = o.rows.map((cells) =>
+    widths.map((w, i) => {
+      const c = cells[i] ?? '';
+      const value = typeof c === 'string' ? c : c.text;
+      const style = {
+        ...o.textStyle,
+        ...(typeof c === 'string' ? {} : c.style),
+        align: 'center' as const,
+      };
+      return layText(text(value, style), Math.max(0, w - 2 * padding - lineWidth), fonts);
+    }),
+  );
+  const heights = rows.map(
+    (cells) => o.rowHeight ?? Math.max(0, ...cells.map((c) => c.height)) + 2 * padding + lineWidth,
+  );
+  const width = widths.reduce((sum, w) => sum + w, 0);
+  const height = heights.reduce((sum, h) => sum + h, 0);
+  return {
+    width,
+    height,
+    draw(ctx, x, y) {
+      const color = colorOf(o.border?.color);
+      const half = lineWidth / 2;
+      const line = (x1: number, y1: number, x2: number, y2: number) =>
+        ctx.page.drawLine({
+          start: { x: x1, y: ctx.pageHeight - y1 },
+          end: { x: x2, y: ctx.pageHeight - y2 },
+          thickness: lineWidth,
+          color,
+        });
+      let cy = y;
+      rows.forEach((cells, r) => {
+        let cx = x;
+        cells.forEach((c, i) => {
+          c.draw(ctx, cx + (widths[i] - c.width) / 2, cy + (heights[r] - c.height) / 2);
+          cx += widths[i];
+        });
+        cy += heights[r];
+      });
+      if (lineWidth <= 0) return;
+      // Horizontal rules: the top edge, under every row (the last one is the bottom edge).
+      let ry = y;
+      line(x, ry + half, x + width, ry + half);
+      for (const h of heights) {
+        ry += h;
+        line(x, ry - half, x + width, ry - half);
+      }
+      // Vertical rules: the left edge, after every column (the last one is the right edge).
+      let rx = x;
+      line(rx + half, y, rx + half, y + height);
+      for (const w of widths) {
+        rx += w;
+        line(rx - half, y, rx - half, y + height);
+      }
+    },
+  };
+}
+
+function layNode(node: LayoutNode, maxWidth: number, fonts: Fonts): Laid {
+  switch (node.kind) {
+    case 'text':
+      return layText(node, maxWidth, fonts);
+    case 'box':
+      return layBox(node, maxWidth, fonts);
+    case 'row':
+      return layRow(node, maxWidth, fonts);
+    case 'column':
+      return layColumn(node, maxWidth, fonts);
+    case 'image':
+      return layImage(node);
+    case 'spacer':
+      return { width: node.width, height: node.height, draw: () => undefined };
+    case 'table':
+      return layTable(node, fonts);
+  }
+}
+
+// ---- The document --------------------------------------------------------------------------
+
+export type PageOptions = {
+  /** Page size in points (default A4). */
+  size?: { width: number; height: number };
+  /** Margin on every side, in points (default 2 cm). */
+  margin?: Edges;
+};
+
+function isPng(bytes: Uint8Array): boolean {
+  return (
+    bytes.length > 8 &&
+    bytes[0] === 0x89 &&
+    bytes[1] === 0x50 &&
+    bytes[2] === 0x4e &&
+    bytes[3] === 0x47
+  );
+}
+
+function isJpeg(bytes: Uint8Array): boolean {
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+/** One PDF document: the two Nunito faces embedded, pages added with a layout tree each. */
+export class PdfBuilder {
+  /** Every line of text drawn so far, in drawing order. */
+  readonly drawnTexts: DrawnText[] = [];
+
+  private constructor(
+    readonly document: PDFDocument,
+    private readonly fonts: Fonts,
+  ) {}
+
+  /** A new document with the regular and bold faces embedded (subset to the glyphs used). */
+  static async create(fonts: DocumentFonts, meta: { title?: string } = {}): Promise<PdfBuilder> {
+    const document = await PDFDocument.create();
+    document.registerFontkit(fontkit);
+    const [regular, bold] = await Promise.all([
+      document.embedFont(fonts.regular, { subset: true }),
+      document.embedFont(fonts.bold, { subset: true }),
+    ]);
+    if (meta.title) document.setTitle(meta.title);
+    return new PdfBuilder(document, { regular, bold });
+  }
+
+  /** Embeds a PNG or JPEG picture; any other kind of file is refused. */
+  async embedImage(bytes: Uint8Array): Promise<EmbeddedImage> {
+    let pdfImage: PDFImage;
+    if (isPng(bytes)) pdfImage = await this.document.embedPng(bytes);
+    else if (isJpeg(bytes)) pdfImage = await this.document.embedJpg(bytes);
+    else throw new Error('The picture is neither PNG nor JPEG');
+    return { width: pdfImage.width, height: pdfImage.height, pdfImage };
+  }
+
+  /** Adds one page and draws `content` in its content area (inside the margin), from the top left. */
+  addPage(content: LayoutNode, options: PageOptions = {}): void {
+    const size = options.size ?? A4;
+    const margin = sidesOf(options.margin ?? 2 * kPointsPerCm);
+    const page = this.document.addPage([size.width, size.height]);
+    const laid = layNode(content, size.width - margin.left - margin.right, this.fonts);
+    laid.draw(
+      { page, pageHeight: size.height, fonts: this.fonts, drawn: this.drawnTexts },
+      margin.left,
+      margin.top,
+    );
+  }
+
+  /** The document's bytes. */
+  save(): Promise<Uint8Array> {
+    return this.document.save();
+  }
+}
