@@ -41,7 +41,7 @@ export function MyApp() {
           }}
         >
           {routeTable.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} getComponent={route.component} />
+            <Stack.Screen key={route.name} name={route.name} component={route.component} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -4,11 +4,14 @@ import { log } from '../../core/log';
 import { SecuredStorage } from '../../core/securedStorage';
 import { notifyUser } from '../../core/toast';
 import { ErrorPage } from '../../ui/ErrorPage';
+import { later } from '../../ui/later';
 import { ProgressPage } from '../../ui/ProgressPage';
-import { HomeScreen } from '../home/HomeScreen';
 import { GetStarted } from './GetStarted';
-import { LoginScreen } from './LoginScreen';
 import { _saveUserData } from './sessionLoad';
+
+// Fetched when first needed, so a visitor without a session downloads neither.
+const HomeScreen = later(async () => (await import('../home/HomeScreen')).HomeScreen);
+const LoginScreen = later(async () => (await import('./LoginScreen')).LoginScreen);
 
 type Shown = 'loading' | 'home' | 'login' | 'error';
 
