@@ -1,0 +1,299 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { getDocumentAsync } from 'expo-document-picker';
+
+import type { HttpRequest, HttpResponse } from '../../core/http';
+import { goBack, replaceTop } from '../../core/navigation';
+import { Routes } from '../../core/routes';
+import { FakeService, json } from '../../testing/fakeService';
+import { signInFamily } from '../../testing/leaveFixtures';
+import { resetApp } from '../../testing/reset';
+import { shownToasts } from '../../testing/toastRecorder';
+import { ApplicationForm, type ApplicationFormParams } from './ApplicationForm';
+
+// Today is BS 2081-05-15 (Bhadra 15).
+jest.mock('../../calendar/nepaliCalendar', () => ({
+  ...jest.requireActual('../../calendar/nepaliCalendar'),
+  currentNepaliDate: () => ({
+    year: 2081,
+    month: 5,
+    date: 15,
+    day: 'Saturday',
+    monthName: 'Bhadra',
+  }),
+}));
+
+jest.mock('../../core/navigation', () => ({
+  push: jest.fn(),
+  replaceTop: jest.fn(),
+  goBack: jest.fn(),
+  resetTo: jest.fn(),
+  navigationRef: { isReady: () => false, canGoBack: () => false },
+}));
+
+let mockRouteParams: ApplicationFormParams = { type: 'L', title: 'Leave Application' };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'form', name: 'ApplicationForm', params: mockRouteParams }),
+}));
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const kPost = 'api/leave/';
+
+/** Types the characters one at a time into the field with that label. */
+function typeInto(label: string, chars: string) {
+  for (const char of chars) {
+    const input = screen.getByLabelText(label);
+    fireEvent.changeText(input, `${input.props.value}${char}`);
+  }
+}
+
+function valueOf(label: string): string {
+  return screen.getByLabelText(label).props.value;
+}
+
+function fieldsOf(request: HttpRequest): [string, string][] {
+  if (request.body?.kind !== 'multipart') throw new Error('not a multipart request');
+  return request.body.fields;
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  });
+}
+
+describe('ApplicationForm', () => {
+  let service: FakeService;
+
+  beforeEach(() => {
+    resetApp();
+    signInFamily();
+    service = new FakeService().on('POST', kPost, json({ message: 'Leave saved' }));
+    mockRouteParams = { type: 'L', title: 'Leave Application' };
+    jest.mocked(goBack).mockClear();
+    jest.mocked(replaceTop).mockClear();
+    jest.mocked(getDocumentAsync).mockReset();
+  });
+
+  describe('date fields', () => {
+    it('refuses a fifth digit after an invalid year', () => {
+      render(<ApplicationForm />);
+      typeInto('From date', '20805');
+      expect(valueOf('From date')).toBe('2080');
+      expect(screen.getByText('2080 is not current year')).toBeTruthy();
+    });
+
+    it('writes the separators and checks the month and the day as they come', () => {
+      render(<ApplicationForm />);
+      typeInto('From date', '208104');
+      expect(valueOf('From date')).toBe('2081-04');
+      expect(screen.getByText('Shrawan is old month')).toBeTruthy();
+      typeInto('From date', '1');
+      expect(valueOf('From date')).toBe('2081-04');
+      fireEvent.changeText(screen.getByLabelText('From date'), '2081-0');
+      typeInto('From date', '514');
+      expect(valueOf('From date')).toBe('2081-05-14');
+      expect(screen.queryByText('Shrawan is old month')).toBeNull();
+      expect(screen.getByText('This day is already gone')).toBeTruthy();
+    });
+
+    it('shares one length limit between the two fields', () => {
+      render(<ApplicationForm />);
+      typeInto('From date', '2081');
+      typeInto('To date', '2080');
+      expect(screen.getByText('2080 is not current year')).toBeTruthy();
+      // The To year lowered the limit to 4 for the From field as well.
+      typeInto('From date', '05');
+      expect(valueOf('From date')).toBe('2081');
+      // Correcting the To year raises it again.
+      fireEvent.changeText(screen.getByLabelText('To date'), '208');
+      typeInto('To date', '1');
+      typeInto('From date', '05');
+      expect(valueOf('From date')).toBe('2081-05');
+    });
+
+    it('shows "To-date smaller than From date" under the To field', () => {
+      render(<ApplicationForm />);
+      typeInto('From date', '20810520');
+      typeInto('To date', '20810518');
+      expect(screen.getByText('To-date smaller than From date')).toBeTruthy();
+    });
+
+    it('asks for the From date first, and checks the order once the From date is complete', () => {
+      render(<ApplicationForm />);
+      typeInto('From date', '208105');
+      typeInto('To date', '20810518');
+      expect(screen.getByText('Enter the From date first')).toBeTruthy();
+      typeInto('From date', '20');
+      expect(screen.queryByText('Enter the From date first')).toBeNull();
+      expect(screen.getByText('To-date smaller than From date')).toBeTruthy();
+    });
+  });
+
+  describe('Submit', () => {
+    function fillValidLeave() {
+      typeInto('From date', '20810515');
+      typeInto('To date', '20810517');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Family wedding');
+    }
+
+    it('refuses an empty form with a message under every field', async () => {
+      render(<ApplicationForm />);
+      await submit();
+      expect(screen.getAllByText('Date is empty')).toHaveLength(2);
+      expect(screen.getByText('This field is empty')).toBeTruthy();
+      expect(service.requests).toHaveLength(0);
+    });
+
+    it('refuses an empty message', async () => {
+      render(<ApplicationForm />);
+      typeInto('From date', '20810515');
+      typeInto('To date', '20810517');
+      await submit();
+      expect(screen.getByText('This field is empty')).toBeTruthy();
+      expect(service.requests).toHaveLength(0);
+    });
+
+    it('refuses a To date of year and month only', async () => {
+      render(<ApplicationForm />);
+      typeInto('From date', '20810515');
+      typeInto('To date', '208105');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Fever');
+      await submit();
+      expect(screen.getByText('Invalid YYYY-MM-DD format')).toBeTruthy();
+      expect(service.requests).toHaveLength(0);
+    });
+
+    it('checks a complete date again, so an edit in the middle cannot be sent', async () => {
+      render(<ApplicationForm />);
+      fillValidLeave();
+      // The month is changed in the middle of the text: 05 becomes 04, a month already gone.
+      fireEvent.changeText(screen.getByLabelText('From date'), '2081-04-15');
+      await submit();
+      expect(screen.getByText('Shrawan is old month')).toBeTruthy();
+      expect(service.requests).toHaveLength(0);
+    });
+
+    it('sends the application, closes the form and opens a fresh list', async () => {
+      render(<ApplicationForm />);
+      fillValidLeave();
+      await submit();
+      expect(service.paths()).toEqual([kPost]);
+      expect(fieldsOf(service.requests[0])).toEqual([
+        ['student_id', '42'],
+        ['school_id', '7'],
+        ['from_date', '2024-8-31'],
+        ['from_date_BS', '2081-05-15'],
+        ['to_date', '2024-9-2'],
+        ['to_date_BS', '2081-05-17'],
+        ['reason', 'Family wedding'],
+        ['status', 'Pending'],
+        ['type', 'L'],
+      ]);
+      expect(shownToasts).toEqual(['Application has been received']);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(replaceTop).toHaveBeenCalledWith(Routes.addApplicationForm);
+      expect(jest.mocked(goBack).mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(replaceTop).mock.invocationCallOrder[0],
+      );
+      expect(valueOf('Message')).toBe('');
+    });
+
+    it.each([
+      ['refuses it', json({ message: 'invalid' }, 422)],
+      ['answers with something that is not JSON', { status: 200, body: 'Bad gateway' }],
+    ])('keeps what was typed when the service %s, and can send again', async (_, answer) => {
+      service.on('POST', kPost, answer);
+      render(<ApplicationForm />);
+      fillValidLeave();
+      await submit();
+      expect(shownToasts).toEqual(['Error posting application at the moment']);
+      expect(goBack).not.toHaveBeenCalled();
+      expect(valueOf('From date')).toBe('2081-05-15');
+      expect(valueOf('To date')).toBe('2081-05-17');
+      expect(valueOf('Message')).toBe('Family wedding');
+      await submit();
+      expect(service.requests).toHaveLength(2);
+    });
+
+    it('does not react to Submit while an application is being sent', async () => {
+      let answer: (response: HttpResponse) => void = () => undefined;
+      service.on('POST', kPost, () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+      render(<ApplicationForm />);
+      fillValidLeave();
+      await submit();
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+      await submit();
+      expect(service.requests).toHaveLength(1);
+      await act(async () => answer(json({ message: 'ok' })));
+      expect(shownToasts).toEqual(['Application has been received']);
+    });
+  });
+
+  describe('absentee application', () => {
+    beforeEach(() => {
+      mockRouteParams = { type: 'A', title: 'Absentee Application' };
+    });
+
+    function fillValidAbsence() {
+      typeInto('From date', '20810510');
+      typeInto('To date', '20810515');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Fever');
+    }
+
+    it('attaches the chosen file and sends it as the "file" part', async () => {
+      jest.mocked(getDocumentAsync).mockResolvedValue({
+        canceled: false,
+        assets: [
+          { name: 'note.pdf', uri: 'file:///cache/DocumentPicker/note.pdf', lastModified: 0 },
+        ],
+      });
+      render(<ApplicationForm />);
+      expect(screen.getByText('Absentee Application')).toBeTruthy();
+      expect(screen.getByText('No file selected.')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select file' })));
+      expect(screen.getByText('File name: note.pdf')).toBeTruthy();
+      fillValidAbsence();
+      await submit();
+      const body = service.requests[0].body;
+      expect(body?.kind === 'multipart' && body.file).toEqual({
+        field: 'file',
+        part: {
+          name: 'note.pdf',
+          type: 'application/octet-stream',
+          uri: 'file:///cache/DocumentPicker/note.pdf',
+          blob: undefined,
+        },
+      });
+      expect(fieldsOf(service.requests[0]).slice(-2)).toEqual([
+        ['status', 'Pending'],
+        ['type', 'A'],
+      ]);
+    });
+
+    it('keeps "No file selected." when the picker is cancelled, and sends no file part', async () => {
+      jest.mocked(getDocumentAsync).mockResolvedValue({ canceled: true, assets: null });
+      render(<ApplicationForm />);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select file' })));
+      expect(screen.getByText('No file selected.')).toBeTruthy();
+      fillValidAbsence();
+      await submit();
+      const body = service.requests[0].body;
+      expect(body?.kind === 'multipart' && body.file).toBeUndefined();
+    });
+
+    it('refuses an absentee day still to come', async () => {
+      render(<ApplicationForm />);
+      typeInto('From date', '20810516');
+      await waitFor(() => expect(screen.getByText('This day is in future')).toBeTruthy());
+    });
+  });
+
+  it('offers no file on a leave application', () => {
+    render(<ApplicationForm />);
+    expect(screen.getByText('Leave Application')).toBeTruthy();
+    expect(screen.queryByText('Select file')).toBeNull();
+    expect(screen.queryByText('No file selected.')).toBeNull();
+  });
+});

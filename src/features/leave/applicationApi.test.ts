@@ -1,0 +1,102 @@
+import type { HttpRequest } from '../../core/http';
+import { Result } from '../../core/results';
+import { FakeService, installOfflineTransport, json } from '../../testing/fakeService';
+import { kTestToken, signInFamily } from '../../testing/leaveFixtures';
+import { resetApp } from '../../testing/reset';
+import { ApplicationApi } from './applicationApi';
+import { Application, ChosenFile } from './applicationModel';
+
+function application(type: string, file: unknown = null): Application {
+  return new Application(
+    42,
+    7,
+    '2024-8-31',
+    '2024-9-2',
+    '2081-05-15',
+    '2081-05-17',
+    'Fever',
+    type,
+    'Pending',
+    file,
+  );
+}
+
+const attachment = new ChosenFile('note.pdf', 'file:///cache/note.pdf');
+
+describe('ApplicationApi', () => {
+  let service: FakeService;
+
+  beforeEach(() => {
+    resetApp();
+    signInFamily();
+    service = new FakeService().on('POST', 'api/leave/', json({ message: 'saved' }));
+  });
+
+  const body = (request: HttpRequest) => {
+    if (request.body?.kind !== 'multipart') throw new Error('not a multipart request');
+    return request.body;
+  };
+
+  it('sends the nine fields in order, with the token', async () => {
+    expect(await new ApplicationApi().postApplication(application('L'))).toBe(Result.success);
+    const [request] = service.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('https://school.test/api/leave/');
+    expect(request.headers).toEqual({ Authorization: `Bearer ${kTestToken}` });
+    expect(body(request).fields).toEqual([
+      ['student_id', '42'],
+      ['school_id', '7'],
+      ['from_date', '2024-8-31'],
+      ['from_date_BS', '2081-05-15'],
+      ['to_date', '2024-9-2'],
+      ['to_date_BS', '2081-05-17'],
+      ['reason', 'Fever'],
+      ['status', 'Pending'],
+      ['type', 'L'],
+    ]);
+  });
+
+  it.each([
+    ['a leave application, even with a file', application('L', attachment)],
+    ['an absentee application without a file', application('A')],
+  ])('sends no file part for %s', async (_, value) => {
+    await new ApplicationApi().postApplication(value);
+    expect(body(service.requests[0]).file).toBeUndefined();
+  });
+
+  it("sends an absentee application's file as octets under its own name", async () => {
+    await new ApplicationApi().postApplication(application('A', attachment));
+    expect(body(service.requests[0]).file).toEqual({
+      field: 'file',
+      part: {
+        name: 'note.pdf',
+        type: 'application/octet-stream',
+        uri: 'file:///cache/note.pdf',
+        blob: undefined,
+      },
+    });
+  });
+
+  it("relabels a browser file's contents as octets", async () => {
+    const blob = new Blob(['hello'], { type: 'text/plain' });
+    await new ApplicationApi().postApplication(
+      application('A', new ChosenFile('hello.txt', 'blob:x', blob)),
+    );
+    const part = body(service.requests[0]).file?.part;
+    expect(part?.blob?.type).toBe('application/octet-stream');
+    expect(part?.blob?.size).toBe(5);
+  });
+
+  it.each([
+    ['HTTP 422', json({ message: 'bad' }, 422)],
+    ['an answer that is not JSON', { status: 200, body: 'ok' }],
+  ])('fails on %s', async (_, answer) => {
+    service.on('POST', 'api/leave/', answer);
+    expect(await new ApplicationApi().postApplication(application('L'))).toBe(Result.failure);
+  });
+
+  it('fails without a connection', async () => {
+    installOfflineTransport();
+    expect(await new ApplicationApi().postApplication(application('L'))).toBe(Result.failure);
+  });
+});
