@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter, convertLetterToDayOfWeek, rankConverter } from '../../calendar';
@@ -118,8 +125,24 @@ function RoutineView({ tab, onTab }: { tab: number; onTab: (index: number) => vo
 
 /** The seven day tabs, Monday first, scrollable sideways. */
 export function tabBar(selected: number, onSelect: (index: number) => void) {
+  return <DayTabs selected={selected} onSelect={onSelect} />;
+}
+
+function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const scroller = useRef<ScrollView>(null);
+  const revealed = useRef(false);
+  // On a screen too narrow for all seven, the selected tab is scrolled into view once.
+  const _onTabLayout = (index: number, event: LayoutChangeEvent) => {
+    if (revealed.current || index !== selected) return;
+    revealed.current = true;
+    scroller.current?.scrollTo({
+      x: Math.max(0, event.nativeEvent.layout.x - 16),
+      animated: false,
+    });
+  };
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.tabBar}
@@ -132,6 +155,7 @@ export function tabBar(selected: number, onSelect: (index: number) => void) {
           <Pressable
             key={label}
             onPress={() => onSelect(index)}
+            onLayout={(event) => _onTabLayout(index, event)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
             // The web renderer reads the selected state from the aria prop.
@@ -203,9 +227,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   tabBar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Colors.line },
-  tabRow: { paddingHorizontal: 8 },
+  tabRow: { flexGrow: 1, paddingHorizontal: 4 },
   tab: {
-    paddingHorizontal: 16,
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 8,
     paddingVertical: 10,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
