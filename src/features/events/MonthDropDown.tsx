@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -44,15 +44,12 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
             accessibilityLabel="Close the list"
           />
           <View style={styles.sheet} accessibilityRole="menu">
-            <FlatList
-              data={items}
-              keyExtractor={(item) => item}
-              initialScrollIndex={Math.max(0, selected - 1)}
-              getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
-              renderItem={({ item, index }) => {
+            <ScrollView>
+              {items.map((item, index) => {
                 const isSelected = index + 1 === selected;
                 return (
                   <Pressable
+                    key={item}
                     accessibilityRole="menuitem"
                     accessibilityLabel={item}
                     accessibilityState={{ selected: isSelected }}
@@ -80,8 +77,8 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
                     ) : null}
                   </Pressable>
                 );
-              }}
-            />
+              })}
+            </ScrollView>
           </View>
         </View>
       </Modal>
@@ -110,7 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   sheet: {
-    maxHeight: ROW * 8,
+    maxHeight: '85%',
     backgroundColor: Colors.white,
     borderRadius: 12,
     overflow: 'hidden',

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { resetCalendarClockForTests } from '../../calendar';
+import { put } from '../../core/registry';
+import { FakeService, json } from '../../testing/fakeService';
+import { eventJson, signInFamily } from '../../testing/homeFixtures';
+import { resetApp } from '../../testing/reset';
+import { Colors } from '../../ui/colors';
+import { AllEventsScreen } from './AllEventsScreen';
+import { EventController } from './eventController';
+import { loadEventData } from './upcomingEventsApi';
+import { UpcomingEventsScreen } from './UpcomingEventsScreen';
+
+const EVENTS = /^api\/event\/getEventByYearAndMonth\/(\d+)$/;
+
+const FIVE = [
+  eventJson('first terminal exam', '2082-05-02'),
+  eventJson('quiz contest', '2082-05-08'),
+  eventJson('science exhibition', '2082-05-08'),
+  eventJson('public holiday', '2082-05-15', true),
+  eventJson('sports day', '2082-05-22'),
+];
+
+function colourOf(text: string): string | undefined {
+  return (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color as string;
+}
+
+function cardTexts(): string[][] {
+  return screen.getAllByTestId('event-card').map((card) =>
+    within(card)
+      .queryAllByText(/.*/)
+      .map((t) => String(t.props.children))
+      .filter((text) => text !== ''),
+  );
+}
+
+let service: FakeService;
+beforeEach(() => {
+  resetApp();
+  signInFamily();
+  // 1 September 2025 is Bhadra 16, 2082: the current BS month is 5.
+  jest.spyOn(Date, 'now').mockReturnValue(new Date(2025, 8, 1, 10, 0).getTime());
+  resetCalendarClockForTests();
+  service = new FakeService().on('GET', EVENTS, json({ data: FIVE }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetCalendarClockForTests();
+});
+
+describe('UpcomingEventsScreen', () => {
+  it('shows a progress indicator until the first answer', async () => {
+    service.on('GET', EVENTS, () => new Promise(() => undefined));
+    render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('shows the first two of five events when limited, in the service order', async () => {
+    render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
+    await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(2));
+    expect(cardTexts()).toEqual([
+      ['Bhadra 2', '2082', 'first terminal exam'],
+      ['Bhadra 8', '2082', 'quiz contest'],
+    ]);
+    expect(service.paths()).toEqual(['api/event/getEventByYearAndMonth/5']);
+  });
+
+  it('shows every event when not limited; two on one date both show the date and their names', async () => {
+    render(<UpcomingEventsScreen mode="monthly" month={5} limited={false} />);
+    await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(5));
+    expect(cardTexts()[1]).toEqual(['Bhadra 8', '2082', 'quiz contest']);
+    expect(cardTexts()[2]).toEqual(['Bhadra 8', '2082', 'science exhibition']);
+  });
+
+  it('draws a holiday in red and other events in dark grey', async () => {
+    render(<UpcomingEventsScreen mode="monthly" month={5} limited={false} />);
+    await screen.findByText('public holiday');
+    expect(colourOf('public holiday')).toBe(Colors.red);
+    expect(colourOf('Bhadra 15')).toBe(Colors.red);
+    expect(colourOf('sports day')).toBe(Colors.darkGrey);
+    expect(colourOf('Bhadra 22')).toBe(Colors.darkGrey);
+  });
+
+  it('shows an empty name for a one-character event name', async () => {
+    service.on(
+      'GET',
+      EVENTS,
+      json({ data: [eventJson('x', '2082-05-03'), eventJson('ab', '2082-05-04')] }),
+    );
+    render(<UpcomingEventsScreen mode="upcoming" month={5} limited={false} embedded />);
+    await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(2));
+    expect(screen.queryByText('x')).toBeNull();
+    expect(screen.getByText('ab')).toBeTruthy();
+  });
+
+  it.each([
+    ['no "data"', json({ message: 'no events' })],
+    ['an empty list', json({ data: [] })],
+  ])('shows the empty-month text for %s', async (_label, answer) => {
+    service.on('GET', EVENTS, answer);
+    render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
+    expect(await screen.findByText("We don't have any events for this month")).toBeTruthy();
+  });
+
+  it('shows the error page when the load fails', async () => {
+    service.on('GET', EVENTS, json({}, 500));
+    render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
+    expect(await screen.findByText('We are facing some issues right now')).toBeTruthy();
+  });
+
+  it('after another month was loaded, a card whose BS date is no longer known shows its AD date parts and no name', async () => {
+    service.on(
+      'GET',
+      EVENTS,
+      json({ data: [eventJson('quiz contest', '2082-05-08', false, '2025-09-24')] }),
+    );
+    render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
+    await screen.findByText('quiz contest');
+    service.on('GET', EVENTS, json({ data: [eventJson('tour', '2082-10-05')] }));
+    await act(() => loadEventData('monthly', 10));
+    // "2025-09-24": month 09 read as the ninth BS month.
+    await waitFor(() => expect(cardTexts()).toEqual([['Poush 24', '2025']]));
+  });
+
+  it('the refresh button loads the same month again', async () => {
+    render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
+    await screen.findByText('quiz contest');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh events' }));
+    await waitFor(() => expect(service.paths()).toHaveLength(2));
+    expect(service.paths()[1]).toBe('api/event/getEventByYearAndMonth/5');
+  });
+});
+
+describe('AllEventsScreen', () => {
+  it('opens on the current BS month and loads it', async () => {
+    render(<AllEventsScreen />);
+    expect(screen.getByText('All Events')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Month: Bhadra' })).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(5));
+    expect(service.paths()).toEqual(['api/event/getEventByYearAndMonth/5']);
+  });
+
+  it('lists the twelve months and loads "Magh" as month 10 as soon as it is chosen', async () => {
+    render(<AllEventsScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(5));
+    service.on('GET', EVENTS, json({ data: [eventJson('winter trip', '2082-10-05')] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Month: Bhadra' }));
+    expect(screen.getByRole('menuitem', { name: 'Ashadh' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Magh' }));
+    expect(screen.getByRole('button', { name: 'Month: Magh' })).toBeTruthy();
+    expect(await screen.findByText('winter trip')).toBeTruthy();
+    expect(service.paths()).toEqual([
+      'api/event/getEventByYearAndMonth/5',
+      'api/event/getEventByYearAndMonth/10',
+    ]);
+    expect(screen.queryByText('quiz contest')).toBeNull();
+    expect(put(EventController).eventsByMonth.map((e) => e.eventName)).toEqual(['winter trip']);
+  });
+
+  it('a pull on the events view after choosing a month asks for that month', async () => {
+    render(<AllEventsScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(5));
+    fireEvent.press(screen.getByRole('button', { name: 'Month: Bhadra' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Magh' }));
+    await waitFor(() => expect(service.paths()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh events' }));
+    await waitFor(() => expect(service.paths()).toHaveLength(3));
+    expect(service.paths()[2]).toBe('api/event/getEventByYearAndMonth/10');
+  });
+});
