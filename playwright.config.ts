@@ -49,6 +49,7 @@ export default defineConfig({
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: 'pipe',
-    env: { PORT: String(E2E_PORT) },
+    // The demo data is dated by the service's local day; the browser runs in Kathmandu too.
+    env: { PORT: String(E2E_PORT), TZ: 'Asia/Kathmandu' },
   },
 });
