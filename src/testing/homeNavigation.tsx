@@ -18,7 +18,7 @@ export function renderStack(initial: RouteName, params?: object) {
           <Stack.Screen
             key={route.name}
             name={route.name}
-            getComponent={route.component}
+            component={route.component}
             initialParams={route.name === initial ? params : undefined}
           />
         ))}
