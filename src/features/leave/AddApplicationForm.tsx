@@ -62,7 +62,7 @@ export function formParamsFor(value: number): ApplicationFormParams {
 export function toContainer(application: Application) {
   const colours = statusColours(application.status);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="application-card">
       <View style={styles.cardTop}>
         <View style={styles.cardTitles}>
           {textBuilders.kText(applicationKind(application.type), '#14142B', 16, 600)}

@@ -82,6 +82,6 @@ it('a sent application closes the form and shows on top of a freshly loaded list
   expect(reasons).toEqual(['Dentist', 'Older leave']);
   expect(service.paths().filter((path) => path === 'api/leave/student/42')).toHaveLength(2);
   // The fresh list replaced the old one: back from it leaves the applications.
-  const routes = navigationRef.getRootState().routes.map((route) => route.name);
+  const routes = navigationRef.getRootState()?.routes.map((route) => route.name);
   expect(routes).toEqual(['Start', Routes.addApplicationForm]);
 });

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+
+import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
+import { expect, test } from './fixtures';
+
+/** Today's BS date in the browser's time zone (the app's clock), as digits to type: YYYYMMDD. */
+async function bsTodayDigits(page: Page): Promise<{ digits: string; text: string }> {
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  });
+  const bs = englishToNepaliDateConverter(year, month, day);
+  const mm = String(bs.month).padStart(2, '0');
+  const dd = String(bs.date).padStart(2, '0');
+  return { digits: `${bs.year}${mm}${dd}`, text: `${bs.year}-${mm}-${dd}` };
+}
+
+async function openFromSideMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open side menu' }).click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+/** Fills one application form for today and sends it. */
+async function sendApplication(
+  page: Page,
+  menuEntry: string,
+  reason: string,
+  today: { digits: string; text: string },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Add application' }).click();
+  await page.getByRole('menuitem', { name: menuEntry }).click();
+  const from = page.getByLabel('From date', { exact: true });
+  const to = page.getByLabel('To date', { exact: true });
+  await from.pressSequentially(today.digits);
+  await expect(from).toHaveValue(today.text);
+  await to.pressSequentially(today.digits);
+  await expect(to).toHaveValue(today.text);
+  await page.getByLabel('Message', { exact: true }).fill(reason);
+}
+
+test.describe('requests to the school', () => {
+  test('an absentee application with a file and a leave application show on top as Pending', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const today = await bsTodayDigits(page);
+    const stamp = Date.now();
+    const absence = `Absent with fever ${stamp}`;
+    const leave = `Leave for a family visit ${stamp}`;
+
+    await openFromSideMenu(page, 'Leave/Absentee Application');
+    await expect(page.getByRole('heading', { name: 'Add Application' })).toBeVisible();
+    await expect(page.getByTestId('application-card').first()).toBeVisible();
+
+    // Absentee application with an attached note.
+    await sendApplication(page, 'Absentee application', absence, today);
+    await expect(page.getByRole('heading', { name: 'Absentee Application' })).toBeVisible();
+    await expect(page.getByText('No file selected.')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select file' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'doctor-note.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('Fever, two days of rest.'),
+    });
+    await expect(page.getByText('File name: doctor-note.txt')).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Application has been received')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add Application' })).toBeVisible();
+    await expect(page.getByTestId('application-card').first()).toContainText(absence);
+
+    // Leave application for today.
+    await sendApplication(page, 'Leave application', leave, today);
+    await expect(page.getByRole('heading', { name: 'Leave Application' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Select file' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Application has been received').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Add Application' })).toBeVisible();
+
+    const cards = page.getByTestId('application-card');
+    await expect(cards.nth(0)).toContainText(leave);
+    await expect(cards.nth(0)).toContainText('Leave Application');
+    await expect(cards.nth(0)).toContainText(`${today.text} to ${today.text}`);
+    await expect(cards.nth(0)).toContainText('Pending');
+    await expect(cards.nth(1)).toContainText(absence);
+    await expect(cards.nth(1)).toContainText('Absentee application');
+    await expect(cards.nth(1)).toContainText('Pending');
+  });
+
+  test('a refused date keeps the form from being sent', async ({ page, signIn }) => {
+    await signIn();
+    const today = await bsTodayDigits(page);
+    await openFromSideMenu(page, 'Leave/Absentee Application');
+    await page.getByRole('button', { name: 'Add application' }).click();
+    await page.getByRole('menuitem', { name: 'Leave application' }).click();
+    const from = page.getByLabel('From date', { exact: true });
+    const lastYear = String(Number(today.digits.slice(0, 4)) - 1);
+    await from.pressSequentially(`${lastYear}0`);
+    await expect(from).toHaveValue(lastYear);
+    await expect(page.getByText(`${lastYear} is not current year`)).toBeVisible();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Invalid YYYY-MM-DD format')).toBeVisible();
+    await expect(page.getByText('Date is empty')).toBeVisible();
+    await expect(page.getByText('This field is empty')).toBeVisible();
+  });
+
+  test('a contact message is sent and the form is emptied', async ({ page, signIn }) => {
+    await signIn();
+    await openFromSideMenu(page, 'Contact Page');
+    await expect(page.getByRole('heading', { name: 'Contact Page' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('The subject cannot be empty')).toBeVisible();
+    await expect(page.getByText('Message field cannot be empty')).toBeVisible();
+
+    const subject = page.getByLabel('Subject', { exact: true });
+    const message = page.getByLabel('Message', { exact: true });
+    await subject.fill('School bus');
+    await message.fill('The bus was late this morning.');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Message submitted successfully')).toBeVisible();
+    await expect(subject).toHaveValue('');
+    await expect(message).toHaveValue('');
+    await expect(page.getByText('The subject cannot be empty')).toHaveCount(0);
+  });
+});
