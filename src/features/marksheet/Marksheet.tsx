@@ -1,14 +1,153 @@
-import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { capitaliseFirstLetter } from '../../calendar';
+import { log } from '../../core/log';
+import { push } from '../../core/navigation';
+import { find, useController } from '../../core/registry';
+import { Routes } from '../../core/routes';
 import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { IconButton } from '../../ui/IconButton';
+import { ProgressPage } from '../../ui/ProgressPage';
+import { scaleFont, scaleWidth } from '../../ui/scale';
+import { styles as textStyles } from '../../ui/styles';
+import { TextStyles } from '../../ui/theme';
+import { StudentController } from '../family/familyControllers';
+import { ExamListController, MarksheetFilesController } from './examControllers';
+import type { ExamModel } from './examModels';
+import { ListOfExamsApi } from './listOfExamsApi';
+import { checkPdfExists } from './marksheetFile';
+import type { MarksheetPdfViewParams } from './MarksheetPdfView';
 
-/** Placeholder until this screen is built. */
-export function Marksheet() {
+/** The title of an exam whose name the service left out. */
+export const kUntitledExam = 'Untitled exam';
+
+const kRowRule = '#E0E0E0';
+const kPdfRed = '#D32F2F';
+
+/** Fetches the exam list of the active student. */
+async function loadDataFromApi(): Promise<void> {
+  await new ListOfExamsApi().getExamListData();
+}
+
+function openMarksheet(examId: string): void {
+  const params: MarksheetPdfViewParams = { examId };
+  push(Routes.marksheetPdf, params);
+}
+
+type FileState = 'checking' | 'absent' | 'present';
+
+/** The trailing control of a row: follows whether the exam's marksheet has been written. */
+function MarksheetFileControl({ examId, studentId }: { examId: string; studentId: string }) {
+  // Re-checked whenever a marksheet is written, so returning from the document shows "View".
+  const files = useController(MarksheetFilesController);
+  const writes = files.writes;
+  // The answer of the latest check, tagged with what it checked; a stale answer reads "checking".
+  const checkKey = `${examId}/${studentId}/${writes}`;
+  const [answer, setAnswer] = useState<{ key: string; state: FileState } | null>(null);
+  const state: FileState = answer?.key === checkKey ? answer.state : 'checking';
+
+  useEffect(() => {
+    let current = true;
+    checkPdfExists(examId, studentId).then(
+      (exists) => {
+        if (current) setAnswer({ key: checkKey, state: exists ? 'present' : 'absent' });
+      },
+      (error: unknown) => {
+        // Without a readable store the document can still be requested: offer the download.
+        log.error('Marksheet file check failed:', error);
+        if (current) setAnswer({ key: checkKey, state: 'absent' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [examId, studentId, checkKey]);
+
+  if (state === 'checking') {
+    return <AppText style={[TextStyles.kTextXSmall(Colors.grey), styles.loading]}>loading</AppText>;
+  }
+  if (state === 'absent') {
+    return (
+      <IconButton
+        name="download-outline"
+        label="Download marksheet"
+        color={Colors.darkBlue}
+        onPress={() => openMarksheet(examId)}
+      />
+    );
+  }
   return (
-    <View style={styles.page}>
-      <AppText>Marksheet</AppText>
+    <Pressable
+      onPress={() => openMarksheet(examId)}
+      accessibilityRole="button"
+      accessibilityLabel="View"
+      hitSlop={8}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>View</AppText>
+    </Pressable>
+  );
+}
+
+/** One exam: a PDF icon, the exam's name and the marksheet control. */
+function toListTile(exam: ExamModel, studentId: string) {
+  const title = exam.name === null ? kUntitledExam : capitaliseFirstLetter(exam.name);
+  return (
+    <View style={styles.row}>
+      <Ionicons name="document-text" size={28} color={kPdfRed} accessible={false} />
+      <View style={styles.title}>{textStyles.kText(title, '#14142B', scaleFont(14), 600)}</View>
+      <MarksheetFileControl examId={exam.id} studentId={studentId} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** The Marksheet tab: the active student's examinations, each opening its marksheet. */
+export function Marksheet() {
+  const controller = useController(ExamListController);
+  const student = find(StudentController).activeStudent;
+
+  useEffect(() => {
+    void loadDataFromApi();
+  }, []);
+
+  if (!controller.isDataLoaded) return <ProgressPage />;
+  if (controller.examList.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <AppText style={TextStyles.kTextMedium()}>No data found</AppText>
+      </View>
+    );
+  }
+  const studentId = student?.id ?? 'null';
+  return (
+    <View style={styles.page}>
+      <FlatList
+        style={styles.frame}
+        data={controller.examList}
+        keyExtractor={(exam, index) => `${index}:${exam.id}`}
+        renderItem={({ item }) => toListTile(item, studentId)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: scaleWidth(16) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { flexGrow: 0, borderWidth: 1, borderColor: kRowRule, borderRadius: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleWidth(12),
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: kRowRule,
+  },
+  title: { flex: 1, marginHorizontal: scaleWidth(12) },
+  loading: { paddingHorizontal: 8 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 6 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as navigation from '../../core/navigation';
+import { put } from '../../core/registry';
+import { Routes } from '../../core/routes';
+import { FakeService, json } from '../../testing/fakeService';
+import { resetApp } from '../../testing/reset';
+import { ExamListController, MarksheetFilesController } from './examControllers';
+import { Marksheet } from './Marksheet';
+import { signInFamily } from './marksheetFixtures';
+
+const mockWritten = new Set<string>();
+jest.mock('./marksheetFile', () => ({
+  checkPdfExists: async (examId: string, studentId: string) => {
+    if (examId === 'broken') throw new Error('no storage');
+    return mockWritten.has(`${examId}_${studentId}`);
+  },
+}));
+
+const PATH = 'api/student/getAllTermsForStudentMarks/9/41';
+
+describe('Marksheet tab', () => {
+  let pushed: jest.SpyInstance;
+  beforeEach(() => {
+    resetApp();
+    signInFamily();
+    mockWritten.clear();
+    pushed = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  });
+  afterEach(() => pushed.mockRestore());
+
+  it('shows a progress indicator until the list arrives, then "No data found" for an empty list', async () => {
+    let answer: (value: ReturnType<typeof json>) => void = () => undefined;
+    new FakeService().on('GET', PATH, () => new Promise((resolve) => (answer = resolve)));
+    render(<Marksheet />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer(json({ data: [] })));
+    expect(await screen.findByText('No data found')).toBeTruthy();
+  });
+
+  it('lists the exams with a control that follows the mockWritten file', async () => {
+    mockWritten.add('12_41');
+    new FakeService().on(
+      'GET',
+      PATH,
+      json({
+        data: [
+          { id: 12, name: 'first terminal examination' },
+          { id: 13, name: null },
+          { id: 'broken', name: 'unit test' },
+        ],
+      }),
+    );
+    render(<Marksheet />);
+    expect(await screen.findByText('First Terminal Examination')).toBeTruthy();
+    expect(screen.getByText('Untitled exam')).toBeTruthy();
+    expect(screen.getByText('Unit Test')).toBeTruthy();
+    // 12 has its file; 13 has none; a failed check still offers the download.
+    expect(await screen.findByText('View')).toBeTruthy();
+    expect(screen.getAllByLabelText('Download marksheet')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('View'));
+    fireEvent.press(screen.getAllByLabelText('Download marksheet')[0]);
+    expect(pushed.mock.calls).toEqual([
+      [Routes.marksheetPdf, { examId: '12' }],
+      [Routes.marksheetPdf, { examId: '13' }],
+    ]);
+  });
+
+  it('shows "View" once the marksheet has been mockWritten, without being rebuilt', async () => {
+    new FakeService().on('GET', PATH, json({ data: [{ id: 13, name: 'final' }] }));
+    render(<Marksheet />);
+    expect(await screen.findByLabelText('Download marksheet')).toBeTruthy();
+    mockWritten.add('13_41');
+    await act(async () => put(MarksheetFilesController).setWritten());
+    expect(await screen.findByText('View')).toBeTruthy();
+    expect(screen.queryByLabelText('Download marksheet')).toBeNull();
+  });
+
+  it('keeps showing the earlier list while a new answer is on its way', async () => {
+    const controller = put(ExamListController);
+    new FakeService().on('GET', PATH, () => new Promise(() => undefined));
+    await act(async () => {
+      controller.setExamList([]);
+      controller.setDataLoaded();
+    });
+    render(<Marksheet />);
+    expect(screen.getByText('No data found')).toBeTruthy();
+  });
+});
