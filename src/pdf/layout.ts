@@ -499,6 +499,8 @@ function layTable(node: TableNode, fonts: Fonts): Laid {
   );
   const width = widths.reduce((sum, w) => sum + w, 0);
   const height = heights.reduce((sum, h) => sum + h, 0);
+  // A table without rows draws nothing at all.
+  if (rows.length === 0) return { width, height: 0, draw: () => undefined };
   return {
     width,
     height,

@@ -1,14 +1,59 @@
-import { StyleSheet, View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+import { BillHistory } from './BillHistory';
+import { Chart } from './Chart';
+import { LatestBill } from './LatestBill';
+import { PaymentHistory } from './PaymentHistory';
 
-/** Placeholder until this screen is built. */
+const kTabLabels = ['Latest Bill', 'Bill History', 'Payment History'] as const;
+const kTabViews: readonly ComponentType[] = [LatestBill, BillHistory, PaymentHistory];
+
+/**
+ * The Finance tab: the paid/due chart, then the tab row and the selected tab's view. Only the
+ * selected view exists; the chart stays while the tabs change.
+ */
 export function Finance() {
+  const [index, setIndex] = useState(0);
+  const updateIndex = (next: number) => setIndex(next);
+  const View0 = kTabViews[index];
+
   return (
-    <View style={styles.page}>
-      <AppText>Finance</AppText>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Chart />
+      <View style={styles.tabBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+          {kTabLabels.map((label, i) => (
+            <Pressable
+              key={label}
+              onPress={() => updateIndex(i)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: i === index }}
+              style={[styles.tab, i === index && styles.selectedTab]}
+            >
+              <AppText style={TextStyles.kLinkSmall('#000000')}>{label}</AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <View0 key={index} />
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 24 },
+  tabBar: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E' },
+  tab: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: Colors.darkBlue },
+});

@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { log } from '../../core/log';
+import { push } from '../../core/navigation';
+import { useController } from '../../core/registry';
+import { Routes } from '../../core/routes';
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { IconButton } from '../../ui/IconButton';
+import { TextStyles } from '../../ui/theme';
+import { BillHistoryApi } from './billHistoryApi';
+import { BillHistoryController } from './billHistoryController';
+import type { BillHistoryModel } from './billHistoryModel';
+import type { BillHistoryPdfParams } from './BillHistoryPdfView';
+import { ClassDropDown } from './ClassDropDown';
+import { monthNameOf } from './monthName';
+import { NoDataText } from './NoDataText';
+
+async function loadDataFromApi(): Promise<void> {
+  try {
+    await new BillHistoryApi().getBillHistoryData();
+  } catch (error) {
+    log.error('Bill history request failed:', error);
+  }
+}
+
+function openBill(bill: BillHistoryModel): void {
+  const params: BillHistoryPdfParams = { feeBillId: bill.feeBillId };
+  push(Routes.billHistoryPdf, params);
+}
+
+/** One bill: its month, number, issue date and amount, and the eye button that opens its document. */
+function toListTile(bill: BillHistoryModel, index: number) {
+  return (
+    <View key={`${bill.feeBillId}-${index}`} style={styles.tile}>
+      <Ionicons name="document-text" size={30} color={Colors.red} style={styles.icon} />
+      <View style={styles.texts}>
+        <AppText style={TextStyles.kLinkSmall('#14142B')}>{monthNameOf(bill.month)}</AppText>
+        <AppText style={TextStyles.kTextXSmall('#14142B')}>{`Bill Number: ${bill.billNo}`}</AppText>
+        <AppText
+          style={TextStyles.kTextXSmall(Colors.grey)}
+        >{`Issue Date: ${bill.issuedDateBS ?? 'null'}`}</AppText>
+        <AppText
+          style={TextStyles.kTextXSmall(Colors.darkBlue)}
+        >{`Bill Amount: Rs. ${bill.total}`}</AppText>
+      </View>
+      <IconButton
+        name="eye"
+        label="View bill"
+        color={Colors.darkBlue}
+        onPress={() => openBill(bill)}
+      />
+    </View>
+  );
+}
+
+function pdfSection(bills: BillHistoryModel[]) {
+  return <View style={styles.section}>{bills.map(toListTile)}</View>;
+}
+
+/** The active student's bills, one class at a time. */
+export function BillHistory() {
+  const controller = useController(BillHistoryController);
+
+  useEffect(() => {
+    void loadDataFromApi();
+  }, []);
+
+  log.debug('Bill History Data:', controller.billHistoryData.length);
+  if (controller.billHistoryData.length === 0) return <NoDataText />;
+  if (!controller.isDataLoaded) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const dropDownMenu = (
+    <ClassDropDown
+      classList={controller.classList}
+      activeClass={controller.activeClass}
+      onSelect={(name) => {
+        controller.setActiveClass(name);
+        controller.setActiveClassBillHistoryData();
+      }}
+    />
+  );
+  return (
+    <View style={styles.billHistorySection}>
+      {dropDownMenu}
+      {pdfSection(controller.activeClassBillHistoryData)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 32, alignItems: 'center' },
+  billHistorySection: { alignSelf: 'stretch', padding: 16 },
+  section: { borderWidth: 1, borderColor: Colors.line, borderRadius: 8, overflow: 'hidden' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#FAFAFA',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  icon: { marginRight: 12 },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, G } from 'react-native-svg';
+
+import { log } from '../../core/log';
+import { useController } from '../../core/registry';
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+import { GraphDataApi } from './graphDataApi';
+import { GraphDataController } from './graphDataController';
+
+const kRingThickness = 9;
+const kRingDiameter = 110;
+const kSliceColors = [Colors.green, Colors.lightBlue] as const;
+
+export type RingSlice = { color: string; start: number; length: number };
+
+/**
+ * The ring's slices as fractions of the whole ring, from twelve o'clock clockwise; negative
+ * values count as nothing.
+ */
+export function ringSlices(values: readonly number[]): RingSlice[] {
+  const kept = values.map((v) => (Number.isFinite(v) && v > 0 ? v : 0));
+  const total = kept.reduce((sum, v) => sum + v, 0);
+  let start = 0;
+  return kept.map((v, i) => {
+    const length = total > 0 ? v / total : 0;
+    const slice = { color: kSliceColors[i % kSliceColors.length], start, length };
+    start += length;
+    return slice;
+  });
+}
+
+async function updateChartData(): Promise<void> {
+  try {
+    await new GraphDataApi().getChartData();
+  } catch (error) {
+    log.error('Chart data request failed:', error);
+  }
+}
+
+function Ring({
+  diameter,
+  values,
+  centre,
+}: {
+  diameter: number;
+  values: number[];
+  centre: string;
+}) {
+  const c = diameter / 2;
+  const r = Math.max(0, (diameter - kRingThickness) / 2);
+  const circumference = 2 * Math.PI * r;
+  return (
+    <View style={{ width: diameter, height: diameter }}>
+      <Svg width={diameter} height={diameter} accessibilityLabel={`Paid ${centre}`}>
+        <G rotation={-90} origin={`${c}, ${c}`}>
+          {ringSlices(values).map((slice, i) =>
+            slice.length > 0 ? (
+              <Circle
+                key={i}
+                cx={c}
+                cy={c}
+                r={r}
+                fill="none"
+                stroke={slice.color}
+                strokeWidth={kRingThickness}
+                strokeDasharray={`${slice.length * circumference} ${circumference}`}
+                strokeDashoffset={-slice.start * circumference}
+              />
+            ) : null,
+          )}
+        </G>
+      </Svg>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={styles.centre}>
+          <AppText style={TextStyles.kLinkXSmall(Colors.darkBlue)}>{centre}</AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The paid/due ring of the active student with its legend; it fetches once when it starts. */
+export function Chart() {
+  const controller = useController(GraphDataController);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    void updateChartData();
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  if (!controller.isDataLoaded) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const entries = [...controller.selectDataMap()];
+  const diameter = width > 0 ? Math.min(kRingDiameter, width) : kRingDiameter;
+  return (
+    <View style={styles.chart} onLayout={onLayout} testID="finance-chart">
+      <Ring
+        diameter={diameter}
+        values={entries.map(([, value]) => value)}
+        centre={controller.centreText()}
+      />
+      <View style={styles.legend}>
+        {entries.map(([label], i) => (
+          <View key={label} style={styles.legendLine}>
+            <View
+              style={[styles.marker, { backgroundColor: kSliceColors[i % kSliceColors.length] }]}
+            />
+            <AppText style={styles.legendText}>{label}</AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: kRingDiameter + 32, alignItems: 'center', justifyContent: 'center' },
+  chart: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  legend: { flex: 1, marginLeft: 16 },
+  legendLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  marker: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  legendText: { fontSize: 12, flexShrink: 1 },
+});

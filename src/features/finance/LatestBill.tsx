@@ -1,0 +1,151 @@
+import { Fragment, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { capitaliseFirstLetter, convertLetterToMonth } from '../../calendar';
+import { textOf, type JsonObject } from '../../core/json';
+import { log } from '../../core/log';
+import { useController } from '../../core/registry';
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+import { parseDouble } from './amounts';
+import { LatestBillApi } from './latestBillApi';
+import { LatestBillDataController } from './latestBillDataController';
+import { kLineDivider } from './lineDivider';
+import { NoDataText } from './NoDataText';
+
+export type LatestBillCard = {
+  heading: string;
+  lines: [string, string][];
+  total: string;
+  due: [string, string];
+  grandTotal: string;
+};
+
+function amountTextOf(item: JsonObject): string {
+  const amount = item.amount;
+  if (typeof amount === 'number') return String(amount);
+  if (typeof amount !== 'string') throw new Error('A fee amount is not text');
+  return amount;
+}
+
+/**
+ * The texts of the latest bill card. Throws when the stored bill cannot be drawn (a month
+ * outside "1" to "12", a missing total, an amount that is not a number).
+ */
+export function latestBillCardOf(controller: LatestBillDataController): LatestBillCard {
+  const { totalAmount, dueAmount, grandTotal, month } = controller;
+  if (totalAmount == null || dueAmount == null || grandTotal == null || month == null) {
+    throw new Error('The latest bill lacks its totals or month');
+  }
+  const lines: [string, string][] = [];
+  for (const item of controller.latestBillListData) {
+    const amount = amountTextOf(item);
+    if (parseDouble(amount) === 0) continue;
+    lines.push([
+      capitaliseFirstLetter(typeof item.name === 'string' ? item.name : textOf(item.name)),
+      `Rs. ${amount}`,
+    ]);
+  }
+  const due: [string, string] =
+    parseDouble(dueAmount) < 0
+      ? ['Advance Amount', `Rs. ${dueAmount.slice(1)}`]
+      : ['Due Amount', `Rs. ${dueAmount}`];
+  return {
+    heading: convertLetterToMonth(month),
+    lines,
+    total: `Rs. ${totalAmount}`,
+    due,
+    grandTotal: `Rs. ${grandTotal}`,
+  };
+}
+
+async function loadDataFromApi(): Promise<void> {
+  try {
+    await new LatestBillApi().getLatestBillData();
+  } catch (error) {
+    log.error('Get Latest Bill Data Error:', error);
+  }
+}
+
+function AmountRow({ label, amount, strong }: { label: string; amount: string; strong?: boolean }) {
+  const style = strong ? TextStyles.kLinkSmall(Colors.darkBlue) : TextStyles.kTextSmall('#14142B');
+  return (
+    <View style={styles.row}>
+      <AppText style={[style, styles.label]}>{label}</AppText>
+      <AppText style={style}>{amount}</AppText>
+    </View>
+  );
+}
+
+/** One fee line of the card and the divider under it. */
+function toTable([name, amount]: [string, string], key: number) {
+  return (
+    <Fragment key={key}>
+      <AmountRow label={name} amount={amount} />
+      {kLineDivider}
+    </Fragment>
+  );
+}
+
+/** The latest bill card. */
+function latestBill(card: LatestBillCard) {
+  return (
+    <View style={styles.card} testID="latest-bill-card">
+      <AppText
+        style={[TextStyles.kLinkMedium(Colors.darkBlue), styles.heading]}
+        accessibilityRole="header"
+      >
+        {card.heading}
+      </AppText>
+      {card.lines.map(toTable)}
+      <AmountRow label="Total" amount={card.total} strong />
+      {kLineDivider}
+      <AmountRow label={card.due[0]} amount={card.due[1]} />
+      {kLineDivider}
+      <AmountRow label="Grand Total" amount={card.grandTotal} strong />
+    </View>
+  );
+}
+
+/** The latest bill of the active student; it fetches when it starts and shows what it has meanwhile. */
+export function LatestBill() {
+  const controller = useController(LatestBillDataController);
+
+  useEffect(() => {
+    void loadDataFromApi();
+  }, []);
+
+  log.debug('Latest Bill Data:', controller.latestBillListData);
+  if (controller.latestBillListData.length === 0) return <NoDataText />;
+  if (!controller.isDataLoaded) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  let card: LatestBillCard;
+  try {
+    card = latestBillCardOf(controller);
+  } catch (error) {
+    log.error('The latest bill cannot be drawn:', error);
+    return <NoDataText />;
+  }
+  return latestBill(card);
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 32, alignItems: 'center' },
+  card: {
+    margin: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: Colors.line,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+  },
+  heading: { marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { flexShrink: 1, marginRight: 12 },
+});

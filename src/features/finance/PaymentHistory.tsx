@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { log } from '../../core/log';
+import { useController } from '../../core/registry';
+import { AppText } from '../../ui/AppText';
+import { Colors } from '../../ui/colors';
+import { TextStyles } from '../../ui/theme';
+import { doubleText } from './amounts';
+import { ClassDropDown } from './ClassDropDown';
+import { NoDataText } from './NoDataText';
+import { PaymentHistoryApi } from './paymentHistoryApi';
+import { PaymentHistoryController } from './paymentHistoryController';
+import type { PaymentDetail } from './paymentHistoryModel';
+
+/** The four lines of a payment entry, as shown. */
+export function paymentLines(payment: PaymentDetail): [string, string, string, string] {
+  const billNumbers = payment.billNo
+    ? payment.billNo.map((n) => (n === null ? 'null' : String(n))).join(', ')
+    : 'N/A';
+  return [
+    `Receipt No. ${payment.receiptNo ?? 'N/A'}`,
+    `Bill No. ${billNumbers} `,
+    `Payment Date: ${payment.paymentDateBS ?? 'null'}`,
+    `Amount Paid: Rs. ${doubleText(payment.totalPaidAmount ?? 0)}`,
+  ];
+}
+
+async function loadDataFromApi(): Promise<void> {
+  try {
+    await new PaymentHistoryApi().getPaymentHistoryData();
+  } catch (error) {
+    log.error('Payment History API Error:', error);
+  }
+}
+
+function toListTile(payment: PaymentDetail, index: number) {
+  const [receipt, bills, date, amount] = paymentLines(payment);
+  return (
+    <View key={index} style={styles.tile}>
+      <AppText style={TextStyles.kLinkSmall('#14142B')}>{receipt}</AppText>
+      <AppText style={TextStyles.kTextXSmall('#14142B')}>{bills}</AppText>
+      <AppText style={TextStyles.kTextXSmall(Colors.grey)}>{date}</AppText>
+      <AppText style={TextStyles.kTextXSmall(Colors.darkBlue)}>{amount}</AppText>
+    </View>
+  );
+}
+
+/** The active student's payments, one class at a time. */
+export function PaymentHistory() {
+  const controller = useController(PaymentHistoryController);
+
+  useEffect(() => {
+    void loadDataFromApi();
+  }, []);
+
+  if (controller.classList.length === 0) return <NoDataText />;
+  if (!controller.isDataLoaded) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.column}>
+      <ClassDropDown
+        classList={controller.classList}
+        activeClass={controller.activeClass}
+        onSelect={(name) => {
+          controller.setActiveClass(name);
+          controller.setActiveClassBillHistoryData();
+        }}
+      />
+      <View style={styles.recordSection}>{controller.activeClassPaymentData.map(toListTile)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 32, alignItems: 'center' },
+  column: { alignSelf: 'stretch', padding: 16 },
+  recordSection: { borderWidth: 1, borderColor: Colors.line, borderRadius: 8, overflow: 'hidden' },
+  tile: {
+    padding: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+});

@@ -1,0 +1,61 @@
+import { ApiConstants } from '../../core/apiConstants';
+import { bearer } from '../../core/http';
+import { isObject, parseJson, requireList } from '../../core/json';
+import { log } from '../../core/log';
+import { find } from '../../core/registry';
+import { Result } from '../../core/results';
+import { guarded, http } from '../../core/serviceCall';
+import {
+  activeStudentOf,
+  ParentController,
+  StudentController,
+  tokenOf,
+} from '../family/familyControllers';
+import { BillHistoryController } from './billHistoryController';
+import { BillHistoryModel } from './billHistoryModel';
+
+/** The active student's past bills, by class. */
+export class BillHistoryApi {
+  private readonly students = find(StudentController);
+  private readonly parents = find(ParentController);
+  private readonly controller = find(BillHistoryController);
+
+  /** 1 when bills were stored, -1 otherwise. */
+  getBillHistoryData(): Promise<number> {
+    return guarded('Bill history request', Result.failure, async () => {
+      const token = tokenOf(this.parents);
+      const student = activeStudentOf(this.students);
+      const url = ApiConstants.kGetFeeForIndividualStudent + encodeURIComponent(student.id);
+      const response = await http().get(url, bearer(token));
+      if (response.status !== 200) return Result.failure;
+      const decoded = parseJson(response.body);
+      log.info('Bill History API Data:', decoded);
+      if (isObject(decoded) && 'data' in decoded) {
+        this.saveData(requireList(decoded, 'data'));
+        return Result.success;
+      }
+      this.controller.setBillHistoryData([]);
+      this.controller.setClassList([]);
+      log.error('Bill history answer has no "data"');
+      return Result.failure;
+    });
+  }
+
+  /** Stores the bills and their classes, then opens the class of the first bill. */
+  saveData(list: unknown[]): void {
+    const bills: BillHistoryModel[] = [];
+    const classList: string[] = [];
+    for (const element of list) {
+      const bill = BillHistoryModel.fromJson(element);
+      if (bill.name === null) throw new Error('A bill has no class name');
+      if (!classList.includes(bill.name)) classList.push(bill.name);
+      bills.push(bill);
+    }
+    this.controller.setBillHistoryData(bills);
+    this.controller.setClassList(classList);
+    if (bills.length === 0) throw new Error('The bill history is empty');
+    this.controller.setActiveClass(bills[0].name as string);
+    this.controller.setActiveClassBillHistoryData();
+    this.controller.setDataLoaded();
+  }
+}

@@ -1,0 +1,70 @@
+import { ApiConstants } from '../../core/apiConstants';
+import { bearer } from '../../core/http';
+import { isObject, optionalString, parseJson, requireList } from '../../core/json';
+import { log } from '../../core/log';
+import { find, put } from '../../core/registry';
+import { Result } from '../../core/results';
+import { http } from '../../core/serviceCall';
+import {
+  activeStudentOf,
+  ParentController,
+  StudentController,
+  tokenOf,
+} from '../family/familyControllers';
+import { LatestBillDataController } from './latestBillDataController';
+
+/** How a decoded JSON value's kind is named in the format-error log line. */
+function runtimeTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (Array.isArray(value)) return 'List<dynamic>';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  return typeof value;
+}
+
+/** The latest bill and its totals for the active student. */
+export class LatestBillApi {
+  private readonly students = find(StudentController);
+  private readonly parents = find(ParentController);
+  private readonly controller = put(LatestBillDataController);
+
+  /** 1 on success, -1 for a status other than 200; nothing when the call or its decoding fails. */
+  async getLatestBillData(): Promise<number | undefined> {
+    try {
+      const token = tokenOf(this.parents);
+      const student = activeStudentOf(this.students);
+      const url =
+        ApiConstants.kGetLatestAndTotalFeeForIndividualStudent +
+        `${encodeURIComponent(student.schoolId)}/${encodeURIComponent(student.id)}`;
+      const response = await http().get(url, bearer(token));
+      log.debug('Response:', response.body);
+      if (response.status !== 200) return Result.failure;
+      const decoded = parseJson(response.body);
+      log.debug('Data:', decoded);
+      this.saveData(decoded);
+      return Result.success;
+    } catch (error) {
+      log.error('Get Latest Bill Data Error:', error);
+      return undefined;
+    }
+  }
+
+  /** Stores a decoded answer; an answer that is not an object is logged and left out. */
+  saveData(decoded: unknown): void {
+    if (!isObject(decoded)) {
+      log.error(
+        `Data format error: Expected Map<String, dynamic>, received ${runtimeTypeName(decoded)}`,
+      );
+      return;
+    }
+    this.controller.setLatestBillListData(requireList(decoded, 'data'));
+    const totalAmount = optionalString(decoded, 'totalAmount');
+    const dueAmount = optionalString(decoded, 'dueAmount');
+    const grandTotal = optionalString(decoded, 'grandTotal');
+    const month = optionalString(decoded, 'month');
+    const year = optionalString(decoded, 'year');
+    this.controller.setLatestBillData(totalAmount, dueAmount, grandTotal, month, year);
+    this.controller.setDataLoaded();
+  }
+}
