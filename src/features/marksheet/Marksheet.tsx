@@ -96,7 +96,7 @@ function MarksheetFileControl({ examId, studentId }: { examId: string; studentId
 function toListTile(exam: ExamModel, studentId: string) {
   const title = exam.name === null ? kUntitledExam : capitaliseFirstLetter(exam.name);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="exam-row">
       <Ionicons name="document-text" size={28} color={kPdfRed} accessible={false} />
       <View style={styles.title}>{textStyles.kText(title, '#14142B', scaleFont(14), 600)}</View>
       <MarksheetFileControl examId={exam.id} studentId={studentId} />
