@@ -1,0 +1,148 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { readPackagedFontBytes } from '../../pdf/nodeFontBytes';
+import { billDetailJson, financeStudent } from '../../testing/financeFixtures';
+import { pageText, parsePdfs } from '../../testing/pdfParse';
+import { SchoolModel } from '../family/familyModels';
+import { buildBillDocument } from './billDocument';
+import { billDocumentContent } from './billDocumentContent';
+import { BillHistoryPdfModel } from './billHistoryPdfModel';
+
+const school = new SchoolModel('5', 'sunrise school', 'new road, kathmandu', 'logo.png', null);
+const logo = new Uint8Array(readFileSync(join(__dirname, '../../../assets/images/logo.png')));
+
+function contentOf(overrides: Record<string, unknown> = {}, theSchool = school) {
+  return billDocumentContent(
+    theSchool,
+    financeStudent(),
+    BillHistoryPdfModel.fromJson(billDetailJson(overrides)),
+  );
+}
+
+describe('bill document texts', () => {
+  it('prints the school, the student, the non-zero fee lines and the totals', () => {
+    const content = contentOf();
+    expect(content).toEqual({
+      schoolName: 'Sunrise School',
+      address: 'Address: New Road, Kathmandu',
+      contact: 'Contact: null',
+      year: 'Year: 2081',
+      month: 'Month: Bhadra',
+      studentLines: ['Name: Ram Sharma', 'Class : One', 'Section: A'],
+      headingRow: ['Description', 'Amount'],
+      feeRows: [
+        ['Tuition Fee', 'Rs. 1500'],
+        ['Exam Fee', 'Rs. 500'],
+      ],
+      totalRows: [
+        ['Total Amount', 'Rs. 2000'],
+        ['Advance Amount', 'Rs. 300'],
+        ['Grand Total', 'Rs. 1700'],
+      ],
+      amountInWords: 'One Thousand Seven Hundred  Only',
+    });
+  });
+
+  it.each([
+    [{ dueAmount: 0 }, ['Due Amount', 'Rs. 0']],
+    [{ dueAmount: '450' }, ['Due Amount', 'Rs. 450']],
+    [{ dueAmount: -300 }, ['Advance Amount', 'Rs. 300']],
+  ])('%j gives the row %j', (overrides, row) => {
+    expect(contentOf(overrides).totalRows[1]).toEqual(row);
+  });
+
+  it.each([
+    [{ month: '13' }, 'BS month'],
+    [{ month: undefined }, 'BS month'],
+    [{ dueAmount: '12.5' }, 'Not an integer'],
+    [{ grandTotal: null }, 'Not an integer'],
+    [{ feeResult: [{ amount: 'free', category_name: 'x' }] }, 'Not a number'],
+  ])('cannot print %j', (overrides, message) => {
+    expect(() => contentOf(overrides)).toThrow(message);
+  });
+
+  it('cannot print without the school name or address', () => {
+    expect(() => contentOf({}, new SchoolModel('5', null, 'x', 'l.png', 'c'))).toThrow('no name');
+    expect(() => contentOf({}, new SchoolModel('5', 'x', null, 'l.png', 'c'))).toThrow(
+      'no address',
+    );
+  });
+});
+
+describe('bill document', () => {
+  it('is one A4 page holding the texts, the fee table and the grand total in words', async () => {
+    const fonts = await readPackagedFontBytes();
+    const cases = [
+      contentOf(),
+      contentOf({ grandTotal: -1500, dueAmount: '-1500' }),
+      contentOf({
+        grandTotal: '0',
+        dueAmount: '0',
+        feeResult: [{ amount: '0', category_name: 'bus fee' }],
+      }),
+    ];
+    const built = await Promise.all(
+      cases.map((content) => buildBillDocument(content, logo, fonts)),
+    );
+    const [plain, advance, zero] = await parsePdfs(built.map((b) => b.bytes));
+
+    for (const parsed of [plain, advance, zero]) {
+      expect(parsed.numPages).toBe(1);
+      expect(parsed.pages[0].width).toBeCloseTo(595.28, 2);
+      expect(parsed.pages[0].height).toBeCloseTo(841.89, 2);
+    }
+    const text = pageText(plain.pages[0]);
+    for (const expected of [
+      'Sunrise School',
+      'Address: New Road, Kathmandu',
+      'Contact: null',
+      'Year: 2081',
+      'Month: Bhadra',
+      'Name: Ram Sharma',
+      'Class : One',
+      'Section: A',
+      'Description',
+      'Tuition Fee',
+      'Rs. 1500',
+      'Exam Fee',
+      'Advance Amount',
+      'Rs. 300',
+      'Grand Total',
+      'Rs. 1700',
+    ]) {
+      expect(text).toContain(expected);
+    }
+    expect(text).not.toContain('Bus Fee');
+
+    // pdf.js folds runs of spaces when it extracts text, so the exact footer lines are checked
+    // in what was drawn, and the extracted text is checked for the words.
+    expect(built[0].drawnTexts.map((t) => t.text)).toContain('One Thousand Seven Hundred  Only');
+    expect(built[1].drawnTexts.map((t) => t.text)).toContain('One Thousand Five Hundred Only');
+    expect(pageText(advance.pages[0])).toContain('Rs. -1500');
+    expect(pageText(advance.pages[0])).toContain('One Thousand Five Hundred Only');
+    expect(built[2].drawnTexts.map((t) => t.text)).toContain(' Only');
+    expect(pageText(zero.pages[0])).not.toContain('Bus Fee');
+    expect(pageText(zero.pages[0])).toContain('Rs. 0');
+  });
+
+  it('places the header in order across the width and the footer under the tables', async () => {
+    const { drawnTexts } = await buildBillDocument(
+      contentOf(),
+      logo,
+      await readPackagedFontBytes(),
+    );
+    const at = (value: string) => drawnTexts.find((t) => t.text === value)!;
+    const margin = 56.69;
+    expect(at('Sunrise School').x).toBeGreaterThan(margin + 120);
+    expect(at('Year: 2081').x + at('Year: 2081').width).toBeLessThanOrEqual(595.28 - margin);
+    expect(at('Year: 2081').x).toBeGreaterThan(at('Sunrise School').x + at('Sunrise School').width);
+    expect(at('Name: Ram Sharma').y).toBeGreaterThan(margin + 120);
+    expect(at('Description').y).toBeGreaterThan(at('Section: A').y);
+    expect(at('One Thousand Seven Hundred  Only').y).toBeGreaterThan(at('Rs. 1700').y);
+    // The footer line is centred on the page.
+    const footer = at('One Thousand Seven Hundred  Only');
+    expect(footer.x + footer.width / 2).toBeCloseTo(595.28 / 2, 1);
+  });
+});
