@@ -35,7 +35,13 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
         </AppText>
         <Ionicons name="chevron-down" size={20} color={Colors.darkGrey} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={accessibilityLabel}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -26,8 +26,10 @@ import { NavBar } from './NavBar';
 /** The view of each tab, by index. */
 const kTabViews: readonly ComponentType[] = [NoticeScreen, Finance, HomeWork, Marksheet];
 
-/** How close to the right edge a leftward swipe must start to open the side menu. */
-const EDGE = 24;
+/** The width of the right-edge strip where a leftward swipe opens the side menu. */
+const EDGE = 14;
+/** How far to the left the swipe must travel. */
+const SWIPE = 30;
 const SLIDE_MS = 220;
 
 /** The main screen after sign-in: four tabs and the side menu. A new one opens on "Home". */
@@ -41,11 +43,7 @@ export function HomeScreen() {
   const Tab = kTabViews[selectedIndex];
   return (
     <View style={styles.page}>
-      <View
-        style={[styles.page, { paddingTop: insets.top }]}
-        aria-hidden={menu.shown}
-        {...(menu.shown ? null : menu.edgeSwipe.panHandlers)}
-      >
+      <View style={[styles.page, { paddingTop: insets.top }]} aria-hidden={menu.shown}>
         <TopBar
           title={kHomeTabs[selectedIndex].title}
           titleStyle={TextStyles.kDisplaySmall}
@@ -63,8 +61,14 @@ export function HomeScreen() {
           }
         />
         {/* Keyed by index: a tab's view is built anew each time it is selected. */}
-        <View key={selectedIndex} style={styles.body}>
-          <Tab />
+        <View style={styles.body}>
+          <View key={selectedIndex} style={styles.body}>
+            <Tab />
+          </View>
+          {/* A thin strip along the right edge: a leftward swipe on it opens the side menu. */}
+          {menu.shown ? null : (
+            <View style={styles.edge} {...menu.edgeSwipe.panHandlers} testID="menu-edge" />
+          )}
         </View>
         <MyNavigationBar currentIndex={selectedIndex} onTap={_updateIndex} />
       </View>
@@ -117,18 +121,17 @@ function useSideMenu() {
     return () => subscription.remove();
   }, [shown, focused, close]);
 
-  // Attached to the home content only, so it does not act while the menu covers it.
   const edgeSwipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-          gesture.x0 >= Dimensions.get('window').width - EDGE &&
-          gesture.dx < -10 &&
-          Math.abs(gesture.dx) > Math.abs(gesture.dy),
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
         onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dx < -30) open();
+          if (gesture.dx < -SWIPE) open();
         },
-        onPanResponderTerminationRequest: () => true,
+        // A vertical scroll that starts on the strip goes to the content instead.
+        onPanResponderTerminationRequest: (_event, gesture) =>
+          Math.abs(gesture.dy) > Math.abs(gesture.dx),
       }),
     [open],
   );
@@ -147,6 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  edge: { position: 'absolute', top: 0, bottom: 0, right: 0, width: EDGE },
   menu: {
     position: 'absolute',
     top: 0,

@@ -15,7 +15,6 @@ import { Colors } from '../../ui/colors';
 import { IconButton, type IconName } from '../../ui/IconButton';
 import { Images } from '../../ui/images';
 import { TextStyles } from '../../ui/theme';
-import { TopBar } from '../../ui/TopBar';
 import { ParentController, SchoolController, StudentController } from '../family/familyControllers';
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
@@ -62,16 +61,14 @@ export function NavBar({ onClose }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <TopBar
-        leading={
-          <IconButton
-            name="arrow-back"
-            label="Close menu"
-            onPress={onClose}
-            color={Colors.darkBlue}
-          />
-        }
-      />
+      <View style={styles.bar}>
+        <IconButton
+          name="arrow-back"
+          label="Close menu"
+          onPress={onClose}
+          color={Colors.darkBlue}
+        />
+      </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.initialCircle} testID="parent-initial">
@@ -206,7 +203,13 @@ type DialogProps = { visible: boolean; onDismiss: () => void; onConfirm: () => v
 /** The logout question: one "Ok" button; tapping outside or going back closes it. */
 function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label="Logout"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -215,7 +218,7 @@ function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
           accessibilityLabel="Close dialog"
           testID="logout-backdrop"
         />
-        <View style={styles.dialog} role="alertdialog" aria-label="Logout" aria-modal>
+        <View style={styles.dialog}>
           <AppText style={TextStyles.kLinkLarge(Colors.darkBlue)} accessibilityRole="header">
             Logout
           </AppText>
@@ -243,6 +246,7 @@ const PHOTO = 60;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
   initialCircle: {

@@ -55,7 +55,7 @@ function NoticeRow({ notice, now }: { notice: NoticeModel; now: Date }) {
         >
           {notice.message}
         </AppText>
-        <AppText style={TextStyles.kTextXSmall(Colors.grey)}>({elapsed})</AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.darkGrey)}>({elapsed})</AppText>
       </View>
     </Pressable>
   );

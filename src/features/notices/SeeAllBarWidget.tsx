@@ -24,8 +24,8 @@ export function SeeAllBarWidget({ title, onTap }: Props) {
         hitSlop={8}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppText style={TextStyles.kLinkXSmall(Colors.lightBlue)}>See All</AppText>
-        <Ionicons name="chevron-forward" size={16} color={Colors.lightBlue} />
+        <AppText style={TextStyles.kLinkXSmall(Colors.darkBlue)}>See All</AppText>
+        <Ionicons name="chevron-forward" size={16} color={Colors.darkBlue} />
       </Pressable>
     </View>
   );

@@ -45,7 +45,7 @@ export function StudentProfileWidget() {
             {`Section: ${capitaliseFirstLetter(student.sectionName)}`}
           </AppText>
         </View>
-        <AppText style={[TextStyles.kLinkXSmall(Colors.lightBlue), styles.view]}>
+        <AppText style={[TextStyles.kLinkXSmall(Colors.darkBlue), styles.view]}>
           View Profile
         </AppText>
       </View>
