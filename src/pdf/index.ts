@@ -2,13 +2,14 @@
  * The document layer shared by the bill and the marksheet documents: build a PDF, store it,
  * show it, share it.
  *
- * Building (heavy: pdf-lib + fontkit, loaded with `import()` so they stay out of the first
- * bundle). A document writer module imports `./layout` statically and is itself loaded with
- * `import()` by the code that needs it, or calls `loadPdfLayout()`:
+ * Building: `./layout` holds the layout primitives and `PdfBuilder`; it is light and may be
+ * imported statically. pdf-lib and fontkit (./pdfEngine) are loaded with `import()` when the first
+ * `PdfBuilder` is created, so they stay in one chunk of their own, out of the first bundle
+ * (never import pdf-lib or ./pdfEngine elsewhere: a second importer would pull them into the
+ * web build's common chunk, which loads at start).
  *
- *     const [{ PdfBuilder, column, row, box, text, table, image, cell, A4 }, fonts] =
- *       await Promise.all([loadPdfLayout(), loadDocumentFonts()]);
- *     const pdf = await PdfBuilder.create(fonts);            // Nunito ExtraLight + Nunito Bold
+ *     import { PdfBuilder, column, row, box, text, table, image, cell, A4 } from '../../pdf/layout';
+ *     const pdf = await PdfBuilder.create(await loadDocumentFonts()); // Nunito ExtraLight + Bold
  *     const logo = await pdf.embedImage(await fetchImageBytes(url));   // PNG or JPEG
  *     pdf.addPage(column([row([image(logo, 120, 120), text('School', { size: 14, bold: true })],
  *       { justify: 'spaceBetween', align: 'center' })]), { size: A4, margin: 56.69 });

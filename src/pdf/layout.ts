@@ -4,13 +4,28 @@
  * image, table, spacer) built with the functions below; `PdfBuilder.addPage` measures the tree
  * against the page's content width and draws it.
  *
- * This module pulls in pdf-lib and fontkit: load it with `import()` (see `loadPdfLayout` in
- * ./index.ts) so that neither sits in the first bundle.
+ * This module is light: pdf-lib and fontkit (./pdfEngine) are loaded with import() when the
+ * first `PdfBuilder` is created, so a screen may import it statically without bringing them into
+ * the first bundle.
  */
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
 
 import type { DocumentFonts } from './fontTypes';
+
+type PdfEngine = typeof import('./pdfEngine');
+
+let engine: Promise<PdfEngine> | null = null;
+
+/** pdf-lib and fontkit, loaded once (again after a failed load). */
+function loadEngine(): Promise<PdfEngine> {
+  if (!engine) {
+    engine = import('./pdfEngine');
+    engine.catch(() => {
+      engine = null;
+    });
+  }
+  return engine;
+}
 
 /** A4 in its natural (portrait) orientation. */
 export const A4 = { width: 595.28, height: 841.89 } as const;
@@ -197,7 +212,13 @@ export function table(options: TableOptions): TableNode {
 
 type Fonts = { regular: PDFFont; bold: PDFFont };
 
-type DrawContext = { page: PDFPage; pageHeight: number; fonts: Fonts; drawn: DrawnText[] };
+type DrawContext = {
+  page: PDFPage;
+  pageHeight: number;
+  fonts: Fonts;
+  drawn: DrawnText[];
+  rgb: PdfEngine['rgb'];
+};
 
 /** A measured node: its outer size and how to draw it with its top-left corner at (x, y). */
 type Laid = {
@@ -222,11 +243,11 @@ function sidesOf(edges: Edges | undefined): Sides {
   return { top: e.top ?? 0, right: e.right ?? 0, bottom: e.bottom ?? 0, left: e.left ?? 0 };
 }
 
-function colorOf(value: Color | undefined): RGB {
+function colorOf(ctx: DrawContext, value: Color | undefined): RGB {
   const hex = /^#([0-9a-fA-F]{6})$/.exec(value ?? '#000000');
   if (!hex) throw new Error(`Colour must be written #RRGGBB: ${value}`);
   const n = parseInt(hex[1], 16);
-  return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
+  return ctx.rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 }
 
 function offset(align: Align | undefined, room: number): number {
@@ -271,11 +292,11 @@ function layText(node: TextNode, maxWidth: number, fonts: Fonts): Laid {
   const lineHeight = font.heightAtSize(size);
   const ascent = font.heightAtSize(size, { descender: false });
   const width = Math.max(0, ...widths);
-  const color = colorOf(node.style.color);
   return {
     width,
     height: lineHeight * lines.length,
     draw(ctx, x, y) {
+      const color = colorOf(ctx, node.style.color);
       lines.forEach((line, i) => {
         const lineX = x + offset(node.style.align, width - widths[i]);
         const top = y + i * lineHeight;
@@ -309,7 +330,7 @@ function drawBorder(
 ): void {
   const thickness = border.width ?? 1;
   if (thickness <= 0) return;
-  const color = colorOf(border.color);
+  const color = colorOf(ctx, border.color);
   const sides = { top: true, right: true, bottom: true, left: true, ...border.sides };
   const half = thickness / 2;
   const line = (x1: number, y1: number, x2: number, y2: number) =>
@@ -359,7 +380,7 @@ function layBox(node: BoxNode, maxWidth: number, fonts: Fonts): Laid {
           y: ctx.pageHeight - (by + outerH),
           width: outerW,
           height: outerH,
-          color: colorOf(o.background),
+          color: colorOf(ctx, o.background),
         });
       }
       if (o.border) drawBorder(ctx, bx, by, outerW, outerH, o.border);
@@ -505,7 +526,7 @@ function layTable(node: TableNode, fonts: Fonts): Laid {
     width,
     height,
     draw(ctx, x, y) {
-      const color = colorOf(o.border?.color);
+      const color = colorOf(ctx, o.border?.color);
       const half = lineWidth / 2;
       const line = (x1: number, y1: number, x2: number, y2: number) =>
         ctx.page.drawLine({
@@ -592,18 +613,23 @@ export class PdfBuilder {
   private constructor(
     readonly document: PDFDocument,
     private readonly fonts: Fonts,
+    private readonly engine: PdfEngine,
   ) {}
 
-  /** A new document with the regular and bold faces embedded (subset to the glyphs used). */
+  /**
+   * A new document with the regular and bold faces embedded (subset to the glyphs used). The
+   * first call loads pdf-lib and fontkit.
+   */
   static async create(fonts: DocumentFonts, meta: { title?: string } = {}): Promise<PdfBuilder> {
-    const document = await PDFDocument.create();
-    document.registerFontkit(fontkit);
+    const pdfEngine = await loadEngine();
+    const document = await pdfEngine.PDFDocument.create();
+    document.registerFontkit(pdfEngine.fontkit);
     const [regular, bold] = await Promise.all([
       document.embedFont(fonts.regular, { subset: true }),
       document.embedFont(fonts.bold, { subset: true }),
     ]);
     if (meta.title) document.setTitle(meta.title);
-    return new PdfBuilder(document, { regular, bold });
+    return new PdfBuilder(document, { regular, bold }, pdfEngine);
   }
 
   /** Embeds a PNG or JPEG picture; any other kind of file is refused. */
@@ -622,7 +648,13 @@ export class PdfBuilder {
     const page = this.document.addPage([size.width, size.height]);
     const laid = layNode(content, size.width - margin.left - margin.right, this.fonts);
     laid.draw(
-      { page, pageHeight: size.height, fonts: this.fonts, drawn: this.drawnTexts },
+      {
+        page,
+        pageHeight: size.height,
+        fonts: this.fonts,
+        drawn: this.drawnTexts,
+        rgb: this.engine.rgb,
+      },
       margin.left,
       margin.top,
     );
