@@ -63,7 +63,7 @@ export function imageRoutes(app: FastifyInstance, ctx: RouteContext): void {
       .header('Last-Modified', stat.mtime.toUTCString())
       .header('X-Content-Type-Options', 'nosniff');
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    reply.header('Content-Length', stat.size);
-    return reply.send(fs.createReadStream(file));
+    // Pictures are small: sent from memory, with the length Fastify sets for a buffer.
+    return reply.send(await fs.promises.readFile(file));
   });
 }
