@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { Routes } from '../../core/routes';
@@ -186,6 +187,33 @@ describe('NavBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
     await waitFor(() => expect(screen.queryByText('Switch User')).toBeNull());
     expect(screen.getByRole('button', { name: 'Open side menu' })).toBeTruthy();
+  });
+
+  it('the system back key closes the menu while the home screen is in front', async () => {
+    const listeners = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    });
+    await showHome();
+    const before = new Set(listeners);
+    await openMenu();
+    const menuListeners = () => [...listeners].filter((listener) => !before.has(listener));
+    expect(menuListeners()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Daily Routine' }));
+    await waitFor(() => expect(menuListeners()).toHaveLength(0));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(menuListeners()).toHaveLength(1));
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = menuListeners()[0]();
+    });
+    expect(handled).toBe(true);
+    // Let the slide-out animation end.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText('Switch User')).toBeNull();
+    expect(menuListeners()).toHaveLength(0);
+    jest.restoreAllMocks();
   });
 
   it('tapping outside the logout dialog closes it and keeps the parent signed in', async () => {

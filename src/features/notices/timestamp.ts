@@ -3,10 +3,20 @@
  * ("Z" or an offset), in which case its calendar date is the UTC one; otherwise the local one.
  */
 export class Timestamp {
+  /** Milliseconds since the epoch; kept as a number so a notice can travel as screen parameters. */
+  readonly epochMs: number;
+
   constructor(
-    readonly instant: Date,
+    instant: Date,
     readonly isUtc: boolean,
-  ) {}
+  ) {
+    this.epochMs = instant.getTime();
+  }
+
+  /** The instant, as a new `Date`. */
+  get instant(): Date {
+    return new Date(this.epochMs);
+  }
 
   /** The current local time. */
   static now(): Timestamp {
