@@ -11,7 +11,7 @@ import { loadConfig } from '../server/config';
 import { startService } from '../server/main';
 import { E2E_BASE_URL, E2E_PORT } from './stackConfig';
 
-const webDir = path.resolve(__dirname, '..', '.data', 'e2e-web');
+const webDir = path.resolve(__dirname, '..', '.data', `e2e-web-${E2E_PORT}`);
 buildWeb(webDir, E2E_BASE_URL);
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'school-e2e-'));

@@ -27,7 +27,8 @@ export function buildWeb(outputDir: string, baseUrl: string): void {
     if (stamp.baseUrl === baseUrl && stamp.builtAt >= sources) return;
   }
   console.log(`building the web app for ${baseUrl} into ${path.relative(ROOT, outputDir)}`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  // --clear: Metro's cache would otherwise keep the address of an earlier build.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
