@@ -39,6 +39,11 @@ export function PdfViewer({ path, onError }: PdfViewerProps) {
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  // The latest callback, so that a new function from each redraw of the parent does not reopen the file.
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
 
   useEffect(() => {
     let live = true;
@@ -56,7 +61,7 @@ export function PdfViewer({ path, onError }: PdfViewerProps) {
         log.error('Opening the document failed:', error);
         if (live) {
           setFailed(true);
-          onError?.(error);
+          onErrorRef.current?.(error);
         }
       }
     })();
@@ -64,7 +69,7 @@ export function PdfViewer({ path, onError }: PdfViewerProps) {
       live = false;
       if (loaded) void loaded.destroy();
     };
-  }, [path, onError]);
+  }, [path]);
 
   useEffect(() => {
     if (!pdf || width <= 0) return;
