@@ -14,3 +14,9 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
   OrientationLock: { PORTRAIT: 1 },
 }));
+
+// A cold transform cache (CI) makes the first lazily loaded screen take longer than the default 1 s.
+// eslint-disable-next-line import/first
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 5000 });
