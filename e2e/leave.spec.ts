@@ -15,9 +15,10 @@ async function bsTodayDigits(page: Page): Promise<{ digits: string; text: string
   return { digits: `${bs.year}${mm}${dd}`, text: `${bs.year}-${mm}-${dd}` };
 }
 
-async function openFromSideMenu(page: Page, entry: string): Promise<void> {
+async function openFromSideMenu(page: Page, entry: string, heading: string): Promise<void> {
   await page.getByRole('button', { name: 'Open side menu' }).click();
   await page.getByText(entry, { exact: true }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 /** Fills one application form for today and sends it. */
@@ -49,7 +50,7 @@ test.describe('requests to the school', () => {
     const absence = `Absent with fever ${stamp}`;
     const leave = `Leave for a family visit ${stamp}`;
 
-    await openFromSideMenu(page, 'Leave/Absentee Application');
+    await openFromSideMenu(page, 'Leave/Absentee Application', 'Add Application');
     await expect(page.getByRole('heading', { name: 'Add Application' })).toBeVisible();
     await expect(page.getByTestId('application-card').first()).toBeVisible();
 
@@ -67,7 +68,21 @@ test.describe('requests to the school', () => {
       buffer: Buffer.from('Fever, two days of rest.'),
     });
     await expect(page.getByText('File name: doctor-note.txt')).toBeVisible();
+    // The reloaded list reports the attachment under the name it was sent with.
+    const reloaded = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        new URL(response.url()).pathname.startsWith('/api/leave/student/'),
+    );
     await page.getByRole('button', { name: 'Submit' }).click();
+    const list = (await (await reloaded).json()) as { data: Record<string, unknown>[] };
+    expect(list.data[list.data.length - 1]).toMatchObject({
+      reason: absence,
+      type: 'A',
+      status: 'Pending',
+      file: 'doctor-note.txt',
+      from_date_BS: today.text,
+    });
     await expect(page.getByText('Application has been received')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Add Application' })).toBeVisible();
     await expect(page.getByTestId('application-card').first()).toContainText(absence);
@@ -93,7 +108,7 @@ test.describe('requests to the school', () => {
   test('a refused date keeps the form from being sent', async ({ page, signIn }) => {
     await signIn();
     const today = await bsTodayDigits(page);
-    await openFromSideMenu(page, 'Leave/Absentee Application');
+    await openFromSideMenu(page, 'Leave/Absentee Application', 'Add Application');
     await page.getByRole('button', { name: 'Add application' }).click();
     await page.getByRole('menuitem', { name: 'Leave application' }).click();
     const from = page.getByLabel('From date', { exact: true });
@@ -109,7 +124,7 @@ test.describe('requests to the school', () => {
 
   test('a contact message is sent and the form is emptied', async ({ page, signIn }) => {
     await signIn();
-    await openFromSideMenu(page, 'Contact Page');
+    await openFromSideMenu(page, 'Contact Page', 'Contact Page');
     await expect(page.getByRole('heading', { name: 'Contact Page' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Submit' }).click();

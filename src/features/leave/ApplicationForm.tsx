@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -279,6 +279,10 @@ type DateInputProps = {
 /** One BS date field ("YYYY-MM-DD") with its label and message. */
 function DateInput({ label, value, message, onChangeText }: DateInputProps) {
   const inputRef = useRef<TextInput>(null);
+  const valueRef = useRef(value);
+  useEffect(() => {
+    valueRef.current = value;
+  }, [value]);
   const [focused, setFocused] = useState(false);
   const decoration = InputDecorations.kInputDecorationTheme;
   return (
@@ -298,7 +302,7 @@ function DateInput({ label, value, message, onChangeText }: DateInputProps) {
           style={styles.dateText}
           onFocus={() => {
             setFocused(true);
-            placeCursorAtEnd(inputRef.current, value.length);
+            placeCursorAtEnd(inputRef.current, () => valueRef.current.length);
           }}
           onBlur={() => setFocused(false)}
         />
