@@ -11,7 +11,10 @@ export const firstLoginParent = {
 };
 
 /** Signs in through the login screen from the get-started screen. */
-export async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
+export async function signInAs(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByLabel('Email', { exact: true }).fill(account.email);
@@ -25,8 +28,8 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
-  signIn: async ({ page }, use) => {
-    await use(async () => {
+  signIn: async ({ page }, provide) => {
+    await provide(async () => {
       await signInAs(page, demoParent);
       await expect(page.getByText('News and Notices')).toBeVisible();
     });

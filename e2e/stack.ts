@@ -15,7 +15,12 @@ const webDir = path.resolve(__dirname, '..', '.data', `e2e-web-${E2E_PORT}`);
 buildWeb(webDir, E2E_BASE_URL);
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'school-e2e-'));
-const config = loadConfig({ ...process.env, PORT: String(E2E_PORT), HOST: 'localhost', DATA_DIR: dataDir });
+const config = loadConfig({
+  ...process.env,
+  PORT: String(E2E_PORT),
+  HOST: 'localhost',
+  DATA_DIR: dataDir,
+});
 startService({ config, webDir }).catch((error: unknown) => {
   console.error(error);
   process.exit(1);

@@ -4,7 +4,15 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts', 'metro.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'index.ts',
+  'metro.config.js',
+  'package-lock.json',
+];
 const STAMP = '.build-info.json';
 
 function newestChange(entry: string): number {
@@ -23,15 +31,22 @@ export function buildWeb(outputDir: string, baseUrl: string): void {
   const stampFile = path.join(outputDir, STAMP);
   const sources = Math.max(...SOURCES.map((s) => newestChange(path.join(ROOT, s))));
   if (existsSync(stampFile)) {
-    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as { baseUrl: string; builtAt: number };
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as {
+      baseUrl: string;
+      builtAt: number;
+    };
     if (stamp.baseUrl === baseUrl && stamp.builtAt >= sources) return;
   }
   console.log(`building the web app for ${baseUrl} into ${path.relative(ROOT, outputDir)}`);
   // --clear: Metro's cache would otherwise keep the address of an earlier build.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   writeFileSync(stampFile, JSON.stringify({ baseUrl, builtAt: Date.now() }));
 }
