@@ -1,7 +1,9 @@
 import { demoParent, expect, firstLoginParent, signInAs, test } from './fixtures';
 
 test.describe('sign-in', () => {
-  test('first start, a wrong password, sign-in, and a reload that keeps the session', async ({ page }) => {
+  test('first start, a wrong password, sign-in, and a reload that keeps the session', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByText("Let's get started")).toBeVisible();
     const font = await page
