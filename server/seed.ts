@@ -13,6 +13,7 @@ import {
   bsMonthLength,
   bsText,
   fromBs,
+  localDateTimeText,
   shiftBsMonth,
   toBs,
   weekdayName,
@@ -439,7 +440,7 @@ export function seedDemo(db: Db, settings: SeedSettings): void {
         student,
         classId(bills[bills.length - 1].klass),
         `RC-${receiptNo++}`,
-        adDateTimeText(paidOn, 11, 30),
+        paidOn < today ? adDateTimeText(paidOn, 11, 30) : localDateTimeText(settings.today),
         bsText(toBs(paidOn)),
         amount,
         remarks,
@@ -798,7 +799,8 @@ function seedNotices(db: Db, schoolId: number, today: Date): void {
       schoolId,
       title,
       message,
-      adDateTimeText(addDays(today, from), 9),
+      // A notice that starts today counts from midnight, so its age is never negative.
+      adDateTimeText(addDays(today, from), from < 0 ? 9 : 0),
       adDateTimeText(addDays(today, to), 17),
     );
   }

@@ -38,7 +38,7 @@ export function calendarRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return { status: 1, data: notices };
   });
 
-  // The events of a BS month (1 to 12) of the current BS year.
+  // The events of a BS month (1 to 12).
   app.get<{ Params: { month: string } }>(
     '/api/event/getEventByYearAndMonth/:month',
     auth,
@@ -46,7 +46,15 @@ export function calendarRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const parent = parentOf(request);
       const month = /^\d{1,2}$/.test(request.params.month) ? Number(request.params.month) : 0;
       if (month < 1 || month > 12) throw notFound('No such month');
-      const year = toBs(ctx.now()).year;
+      // The year is not sent: the month is taken in the year that puts it nearest to today, so that
+      // from Chaitra the next month is the coming Baisakh.
+      const today = toBs(ctx.now());
+      const year = [today.year, today.year - 1, today.year + 1].reduce((best, candidate) =>
+        Math.abs(candidate * 12 + month - (today.year * 12 + today.month)) <
+        Math.abs(best * 12 + month - (today.year * 12 + today.month))
+          ? candidate
+          : best,
+      );
       const events = ctx.db.all<EventRow>(
         `SELECT * FROM events WHERE school_id = ? AND bs_year = ? AND bs_month = ?
           ORDER BY date_bs, id`,

@@ -8,7 +8,7 @@ import { buildApp } from '../app';
 import { adText, addDays, bsText, fromBs, parseBsText, toBs } from '../calendar';
 import { loadConfig } from '../config';
 import { removeDataFolder } from '../seed';
-import { call, family, type Family, field, startService, type TestService } from './helpers';
+import { call, family, type Family, field, login, startService, type TestService } from './helpers';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -275,6 +275,33 @@ describe('the demo data set', () => {
     );
     assert.equal(field(diary, 'status'), 1);
   });
+});
+
+test('in Chaitra the events of Baisakh are those of the coming BS year', async () => {
+  const service = await startService();
+  try {
+    const now = toBs(new Date());
+    let target = fromBs({ year: now.year, month: 12, day: 15 });
+    if (target.getTime() < Date.now()) target = fromBs({ year: now.year + 1, month: 12, day: 15 });
+    service.advanceClock(target.getTime() + 12 * 60 * 60 * 1000 - Date.now());
+    const year = toBs(target).year;
+    const { token } = await login(service);
+    const expected: [number, number][] = [
+      [12, year],
+      [11, year],
+      [1, year + 1],
+    ];
+    for (const [month, bsYear] of expected) {
+      const answer = await call(service, 'GET', `api/event/getEventByYearAndMonth/${month}`, {
+        token,
+      });
+      const events = field<{ date_BS: string }[]>(answer.json, 'data');
+      assert.ok(events.length > 0, `events in month ${month}`);
+      for (const event of events) assert.ok(event.date_BS.startsWith(`${bsYear}-`), event.date_BS);
+    }
+  } finally {
+    await service.close();
+  }
 });
 
 test('demo:reset starts over with a fresh data set', async () => {
