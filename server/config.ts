@@ -9,7 +9,7 @@ export interface DemoAccount {
 export interface ServiceConfig {
   /** TCP port of the HTTP server; 0 picks a free port. */
   port: number;
-  /** Address the server listens on (loopback by default; set HOST=0.0.0.0 to reach it from a phone). */
+  /** Address the server listens on (loopback by default). */
   host: string;
   /** Folder that holds the database, the image store and the uploads. */
   dataDir: string;
