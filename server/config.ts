@@ -1,6 +1,9 @@
 // Settings of the demo school information service, read from the environment with defaults.
 import path from 'node:path';
 
+/** Settings by name, as in process.env. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 export interface DemoAccount {
   email: string;
   password: string;
@@ -35,7 +38,7 @@ export const DEFAULTS = {
   firstLoginParentPassword: 'Welcome@123',
 } as const;
 
-function numberSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function numberSetting(env: Environment, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
@@ -45,12 +48,12 @@ function numberSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): 
   return value;
 }
 
-function textSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+function textSetting(env: Environment, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? fallback : raw;
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+export function loadConfig(env: Environment = process.env): ServiceConfig {
   return {
     port: numberSetting(env, 'PORT', DEFAULTS.port),
     host: textSetting(env, 'HOST', DEFAULTS.host),
