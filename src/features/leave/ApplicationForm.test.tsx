@@ -3,7 +3,10 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import type { HttpRequest, HttpResponse } from '../../core/http';
 import { goBack, replaceTop } from '../../core/navigation';
+import { put, resetRegistryForTests } from '../../core/registry';
 import { Routes } from '../../core/routes';
+import { SchoolController, StudentController } from '../family/familyControllers';
+import { SchoolModel } from '../family/familyModels';
 import { FakeService, json } from '../../testing/fakeService';
 import { signInFamily } from '../../testing/leaveFixtures';
 import { resetApp } from '../../testing/reset';
@@ -215,6 +218,20 @@ describe('ApplicationForm', () => {
       expect(valueOf('Message')).toBe('Family wedding');
       await submit();
       expect(service.requests).toHaveLength(2);
+    });
+
+    it('reports a failure and frees Submit when no parent is signed in', async () => {
+      resetApp();
+      const student = signInFamily();
+      resetRegistryForTests();
+      put(StudentController).setActiveStudent(student);
+      put(SchoolController).setSchool(new SchoolModel('7', 'Sunrise School', null, null, null));
+      render(<ApplicationForm />);
+      fillValidLeave();
+      await submit();
+      expect(shownToasts).toEqual(['Error posting application at the moment']);
+      expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
+      expect(valueOf('Message')).toBe('Family wedding');
     });
 
     it('does not react to Submit while an application is being sent', async () => {

@@ -169,7 +169,14 @@ export function ApplicationForm() {
   const postCurrentApplication = async (
     application: Application,
   ): Promise<ResultCode | undefined> => {
-    const result = await new ApplicationApi().postApplication(application);
+    let result: ResultCode;
+    try {
+      result = await new ApplicationApi().postApplication(application);
+    } catch (error) {
+      // Only a missing family record gets here (the request itself reports its own failures).
+      log.error('leave application failed:', error);
+      result = Result.failure;
+    }
     if (result === Result.success) {
       notifyUser('Application has been received');
       complementIsSubmitted();
