@@ -15,8 +15,3 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
 }));
 
-// A cold transform cache (CI) makes the first lazily loaded screen take longer than the default 1 s.
-// eslint-disable-next-line import/first
-import { configure } from '@testing-library/react-native';
-
-configure({ asyncUtilTimeout: 5000 });
