@@ -5,13 +5,14 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // The secure store is replaced by an in-memory map (the store module's platform split is
 // covered by its own tests).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('./src/core/keyValueStore', () => require('./src/testing/memoryKeyValueStore'));
 
 // Toasts are recorded instead of drawn.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-toast-message', () => require('./src/testing/toastRecorder'));
 
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
   OrientationLock: { PORTRAIT: 1 },
 }));
-
