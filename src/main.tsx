@@ -1,9 +1,9 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ComponentType } from 'react';
 
 import { AppConfig, checkBaseUrl } from './core/appConfig';
 import { MyHttpOverrides } from './core/http';
 import { log } from './core/log';
+import { lockPortrait } from './core/orientation';
 import { ConfigurationErrorScreen } from './ConfigurationErrorScreen';
 import { MyApp } from './MyApp';
 
@@ -23,9 +23,7 @@ export function main(
     };
   }
   AppConfig.create({ baseUrl: check.baseUrl });
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    log.warning('orientation lock unavailable:', error),
-  );
+  lockPortrait();
   MyHttpOverrides.install();
   return MyApp;
 }

@@ -4,78 +4,28 @@ import { Routes, type RouteName } from './core/routes';
 import { WrapperScreen } from './features/auth/WrapperScreen';
 import { later } from './ui/later';
 
+type Screens = typeof import('./screens');
 type RouteEntry = { name: RouteName; component: ComponentType<object> };
+
+/** A screen from the lazily loaded screens module. */
+function screen(name: keyof Screens): ComponentType<object> {
+  return later(async () => (await import('./screens'))[name] as ComponentType<object>);
+}
 
 /** The screens of the root stack; the first one is where the app starts. */
 export const routeTable: RouteEntry[] = [
   { name: Routes.wrapper, component: WrapperScreen },
-  {
-    name: Routes.login,
-    component: later(async () => (await import('./features/auth/LoginScreen')).LoginScreen),
-  },
-  {
-    name: Routes.firstLogin,
-    component: later(async () => (await import('./features/auth/FirstLogin')).FirstLogin),
-  },
-  {
-    name: Routes.home,
-    component: later(async () => (await import('./features/home/HomeScreen')).HomeScreen),
-  },
-  {
-    name: Routes.studentDetails,
-    component: later(
-      async () => (await import('./features/home/StudentDetailsPage')).StudentDetailsPage,
-    ),
-  },
-  {
-    name: Routes.viewAllNotices,
-    component: later(
-      async () => (await import('./features/notices/ViewAllNoticeScreen')).ViewAllNoticeScreen,
-    ),
-  },
-  {
-    name: Routes.singleNotice,
-    component: later(
-      async () =>
-        (await import('./features/notices/SingleNoticeViewScreen')).SingleNoticeViewScreen,
-    ),
-  },
-  {
-    name: Routes.allEvents,
-    component: later(
-      async () => (await import('./features/events/AllEventsScreen')).AllEventsScreen,
-    ),
-  },
-  {
-    name: Routes.addApplicationForm,
-    component: later(
-      async () => (await import('./features/leave/AddApplicationForm')).AddApplicationForm,
-    ),
-  },
-  {
-    name: Routes.applicationForm,
-    component: later(
-      async () => (await import('./features/leave/ApplicationForm')).ApplicationForm,
-    ),
-  },
-  {
-    name: Routes.routine,
-    component: later(async () => (await import('./features/routine/Routine')).Routine),
-  },
-  {
-    name: Routes.contactPage,
-    component: later(async () => (await import('./features/contact/ContactPage')).ContactPage),
-  },
-  {
-    name: Routes.billHistoryPdf,
-    component: later(
-      async () => (await import('./features/finance/BillHistoryPdfView')).BillHistoryPdfView,
-    ),
-  },
-  {
-    name: Routes.marksheetPdf,
-    component: later(
-      async () => (await import('./features/marksheet/MarksheetPdfView')).MarksheetPdfView,
-    ),
-  },
+  { name: Routes.login, component: screen('LoginScreen') },
+  { name: Routes.firstLogin, component: screen('FirstLogin') },
+  { name: Routes.home, component: screen('HomeScreen') },
+  { name: Routes.studentDetails, component: screen('StudentDetailsPage') },
+  { name: Routes.viewAllNotices, component: screen('ViewAllNoticeScreen') },
+  { name: Routes.singleNotice, component: screen('SingleNoticeViewScreen') },
+  { name: Routes.allEvents, component: screen('AllEventsScreen') },
+  { name: Routes.addApplicationForm, component: screen('AddApplicationForm') },
+  { name: Routes.applicationForm, component: screen('ApplicationForm') },
+  { name: Routes.routine, component: screen('Routine') },
+  { name: Routes.contactPage, component: screen('ContactPage') },
+  { name: Routes.billHistoryPdf, component: screen('BillHistoryPdfView') },
+  { name: Routes.marksheetPdf, component: screen('MarksheetPdfView') },
 ];

@@ -10,8 +10,8 @@ import { GetStarted } from './GetStarted';
 import { _saveUserData } from './sessionLoad';
 
 // Fetched when first needed, so a visitor without a session downloads neither.
-const HomeScreen = later(async () => (await import('../home/HomeScreen')).HomeScreen);
-const LoginScreen = later(async () => (await import('./LoginScreen')).LoginScreen);
+const HomeScreen = later(async () => (await import('../../screens')).HomeScreen);
+const LoginScreen = later(async () => (await import('../../screens')).LoginScreen);
 
 type Shown = 'loading' | 'home' | 'login' | 'error';
 
