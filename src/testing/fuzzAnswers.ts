@@ -513,7 +513,7 @@ export async function checkDamagedAnswers(
 ): Promise<void> {
   await fc.assert(
     fc.asyncProperty(mutationOf(c.answer, options), (mutation) => checkDamagedAnswer(c, mutation)),
-    { numRuns: options.numRuns ?? 150 },
+    { numRuns: options.numRuns ?? 200 },
   );
 }
 

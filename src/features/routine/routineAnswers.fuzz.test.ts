@@ -1,0 +1,109 @@
+/** Damaged answers to the routine request. */
+import { find, put } from '../../core/registry';
+import { holdSignedInFamily } from '../../testing/diaryFixtures';
+import {
+  anything,
+  describeServiceFuzz,
+  list,
+  obj,
+  req,
+  statusIgnored,
+} from '../../testing/fuzzAnswers';
+import { RoutineApi } from './routineApi';
+import { RoutineController } from './routineController';
+import { RoutineModel, Subject } from './routineModel';
+
+function routineJson(day: string, subjects: string[]) {
+  return {
+    id: 1,
+    section_id: 12,
+    school_id: 5,
+    class_id: 3,
+    day,
+    class_duration: 45,
+    start_time: '10:00',
+    end_time: '15:00',
+    no_of_periods: subjects.length,
+    lb_flag: true,
+    sb1_flag: true,
+    sb2_flag: false,
+    lb_duration: 30,
+    sb1_duration: 10,
+    sb2_duration: null,
+    sb1_after: 2,
+    sb2_after: null,
+    lb_after: 4,
+    subjects: subjects.map((name, id) => ({ id, name, teacher_name: 'ram sharma' })),
+  };
+}
+
+const subject = obj({ id: anything, name: req('text'), teacher_name: req('text') });
+
+const routine = obj({
+  id: anything,
+  section_id: anything,
+  school_id: anything,
+  class_id: anything,
+  day: anything,
+  class_duration: anything,
+  start_time: anything,
+  end_time: anything,
+  no_of_periods: anything,
+  lb_flag: req('bool'),
+  sb1_flag: req('bool'),
+  sb2_flag: req('bool'),
+  lb_duration: anything,
+  sb1_duration: anything,
+  sb2_duration: anything,
+  sb1_after: anything,
+  sb2_after: anything,
+  lb_after: anything,
+  subjects: list(subject),
+});
+
+const kOldRoutine = new RoutineModel([new Subject('old', 'old teacher')], 'monday', '1', '2', '3');
+
+describeServiceFuzz({
+  name: 'RoutineApi.getRoutineData',
+  method: 'GET',
+  path: 'api/routine/section/12',
+  answer: {
+    status: 1,
+    data: [routineJson('sunday', ['maths', 'science']), routineJson('monday', ['english'])],
+  },
+  rule: obj({
+    status: anything,
+    // No "data" means no routine for the section.
+    data: list(routine, { missing: 'noRoutine', null: 'noRoutine' }),
+  }),
+  // The status is not examined: the body decides.
+  statusRule: statusIgnored,
+  arrange: () => {
+    holdSignedInFamily('12');
+    const routines = put(RoutineController);
+    routines.setRoutines([kOldRoutine]);
+    routines.setActiveRoutine(kOldRoutine);
+  },
+  call: () => new RoutineApi().getRoutineData(),
+  state: () => ({ routine: find(RoutineController) }),
+  outcomes: {
+    ok: {
+      result: 1,
+      errors: 0,
+      state: {
+        check: (after) => {
+          const held = after.routine as {
+            isDataLoaded: boolean;
+            routines: { subjects: { name: string }[] }[];
+          };
+          expect(held.isDataLoaded).toBe(true);
+          const names = held.routines.flatMap((r) => r.subjects.map((s) => s.name));
+          expect(names).not.toContain('old');
+        },
+      },
+    },
+    noRoutine: { result: 0, errors: 0, state: 'unchanged' },
+    fail: { result: -1, errors: 1, state: 'unchanged' },
+    unreadable: { result: -1, errors: 1, state: 'unchanged' },
+  },
+});
