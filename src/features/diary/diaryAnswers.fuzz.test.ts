@@ -1,7 +1,7 @@
 /** Damaged answers to the diary request. */
 import { find, put } from '../../core/registry';
 import { holdSignedInFamily } from '../../testing/diaryFixtures';
-import { anything, describeServiceFuzz, list, obj, opt, req } from '../../testing/fuzzAnswers';
+import { describeServiceFuzz, list, obj, opt, req } from '../../testing/fuzzAnswers';
 import { DiaryApi } from './diaryApi';
 import { DiaryController } from './diaryController';
 
