@@ -1,6 +1,7 @@
 /**
  * The browser tests' stack: the web build for this port, and the demo school service with fresh
- * demo data serving it. Playwright starts it and stops it.
+ * demo data serving it; beside it a development build served by a second service with data of
+ * its own. Playwright starts it and stops it.
  */
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
@@ -9,19 +10,28 @@ import path from 'node:path';
 import { buildWeb } from '../scripts/webBuild';
 import { loadConfig } from '../server/config';
 import { startService } from '../server/main';
-import { E2E_BASE_URL, E2E_PORT } from './stackConfig';
+import { E2E_BASE_URL, E2E_DEV_BASE_URL, E2E_DEV_PORT, E2E_PORT } from './stackConfig';
 
-const webDir = path.resolve(__dirname, '..', '.data', `e2e-web-${E2E_PORT}`);
+const dataRoot = path.resolve(__dirname, '..', '.data');
+const webDir = path.join(dataRoot, `e2e-web-${E2E_PORT}`);
+const devWebDir = path.join(dataRoot, `e2e-web-dev-${E2E_DEV_PORT}`);
 buildWeb(webDir, E2E_BASE_URL);
+buildWeb(devWebDir, E2E_DEV_BASE_URL, { dev: true, quiet: true });
 
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'school-e2e-'));
-const config = loadConfig({
-  ...process.env,
-  PORT: String(E2E_PORT),
-  HOST: 'localhost',
-  DATA_DIR: dataDir,
-});
-startService({ config, webDir }).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+function serve(port: number, dir: string): Promise<void> {
+  const config = loadConfig({
+    ...process.env,
+    PORT: String(port),
+    HOST: 'localhost',
+    DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'school-e2e-')),
+  });
+  return startService({ config, webDir: dir });
+}
+
+// The development service first: Playwright starts the tests once the main address answers.
+serve(E2E_DEV_PORT, devWebDir)
+  .then(() => serve(E2E_PORT, webDir))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -1,4 +1,7 @@
-/** Builds the web app for a base address, unless a build for that address is newer than the sources. */
+/**
+ * Builds the web app for a base address, unless a build of the same kind for that address is newer
+ * than the sources.
+ */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,26 +30,35 @@ function newestChange(entry: string): number {
   return newest;
 }
 
-export function buildWeb(outputDir: string, baseUrl: string): void {
+export type WebBuildOptions = {
+  /** A development build: `__DEV__` on (the logger writes to the console), not minified. */
+  dev?: boolean;
+  /** Only errors on the terminal, not the exporter's list of files. */
+  quiet?: boolean;
+};
+
+export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOptions = {}): void {
+  const dev = options.dev ?? false;
   const stampFile = path.join(outputDir, STAMP);
   const sources = Math.max(...SOURCES.map((s) => newestChange(path.join(ROOT, s))));
   if (existsSync(stampFile)) {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as {
       baseUrl: string;
       builtAt: number;
+      dev?: boolean;
     };
-    if (stamp.baseUrl === baseUrl && stamp.builtAt >= sources) return;
+    if (stamp.baseUrl === baseUrl && (stamp.dev ?? false) === dev && stamp.builtAt >= sources)
+      return;
   }
-  console.log(`building the web app for ${baseUrl} into ${path.relative(ROOT, outputDir)}`);
+  const kind = dev ? 'a development build' : 'the web app';
+  console.log(`building ${kind} for ${baseUrl} into ${path.relative(ROOT, outputDir)}`);
   // --clear: Metro's cache would otherwise keep the address of an earlier build.
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  writeFileSync(stampFile, JSON.stringify({ baseUrl, builtAt: Date.now() }));
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  if (dev) args.push('--dev', '--no-minify');
+  execFileSync('npx', args, {
+    cwd: ROOT,
+    stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
+  });
+  writeFileSync(stampFile, JSON.stringify({ baseUrl, dev, builtAt: Date.now() }));
 }
