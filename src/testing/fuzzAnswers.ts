@@ -33,6 +33,8 @@ export type Rule = {
   wrong: Outcome;
   /** Lists: outcome when the list is emptied. */
   empty?: Outcome;
+  /** Texts: outcome when the text is replaced by letters that form no date or number. */
+  garbage?: Outcome;
   /** Objects: the rule of each key; every key of the valid answer needs one. */
   fields?: Readonly<Record<string, Rule>>;
   /** Lists: the rule of every element, or one rule per position. */
@@ -41,7 +43,7 @@ export type Rule = {
   opaque?: boolean;
 };
 
-type Overrides = Partial<Pick<Rule, 'missing' | 'null' | 'wrong' | 'empty'>>;
+type Overrides = Partial<Pick<Rule, 'missing' | 'null' | 'wrong' | 'empty' | 'garbage'>>;
 
 const kinds = {
   text: (v: unknown) => typeof v === 'string',
@@ -137,6 +139,7 @@ export type Mutation =
   | { kind: 'null'; path: Path }
   | { kind: 'retype'; path: Path; value: unknown }
   | { kind: 'empty'; path: Path }
+  | { kind: 'garbage'; path: Path; text: string }
   | { kind: 'truncate'; length: number }
   | { kind: 'html'; page: string }
   | { kind: 'emptyBody' }
@@ -170,6 +173,9 @@ function kindName(value: unknown): string {
 }
 
 const jsonLeaf = fc.jsonValue({ maxDepth: 1 });
+
+/** Text that reads as no date, time or number (it starts with a letter that none of them uses). */
+const kGarbageText = fc.string({ maxLength: 10 }).map((rest) => `q${rest}`);
 
 /** A value of another JSON kind than `original` (for an integer also a number with a fraction). */
 export function otherKind(original: unknown): fc.Arbitrary<unknown> {
@@ -205,6 +211,7 @@ export function mutationOf(answer: unknown, options: MutationOptions = {}): fc.A
   const keyed = places.filter((p) => typeof p.path[p.path.length - 1] === 'string');
   const nullable = places.filter((p) => p.value !== null);
   const lists = places.filter((p) => Array.isArray(p.value) && p.value.length > 0);
+  const texts = places.filter((p) => typeof p.value === 'string');
   const text = JSON.stringify(answer);
 
   const arbs: fc.WeightedArbitrary<Mutation>[] = [];
@@ -236,6 +243,14 @@ export function mutationOf(answer: unknown, options: MutationOptions = {}): fc.A
     arbs.push({
       weight: 1,
       arbitrary: fc.constantFrom(...lists).map((p): Mutation => ({ kind: 'empty', path: p.path })),
+    });
+  }
+  if (texts.length > 0) {
+    arbs.push({
+      weight: 2,
+      arbitrary: fc
+        .tuple(fc.constantFrom(...texts), kGarbageText)
+        .map(([p, text]): Mutation => ({ kind: 'garbage', path: p.path, text })),
     });
   }
   if (options.bodyLevel ?? true) {
@@ -311,6 +326,8 @@ export function damagedAnswer(answer: unknown, mutation: Mutation): HttpResponse
       return { status: 200, body: JSON.stringify(replaced(mutation.path, answer, mutation.value)) };
     case 'empty':
       return { status: 200, body: JSON.stringify(replaced(mutation.path, answer, [])) };
+    case 'garbage':
+      return { status: 200, body: JSON.stringify(replaced(mutation.path, answer, mutation.text)) };
     case 'truncate':
       return { status: 200, body: text.slice(0, mutation.length) };
     case 'html':
@@ -348,6 +365,10 @@ export function outcomeOf(rule: Rule, mutation: Mutation, statusRule: StatusRule
     }
     case 'empty':
       return ruleAt(rule, mutation.path).empty ?? 'ok';
+    case 'garbage': {
+      const at = ruleAt(rule, mutation.path);
+      return at.opaque ? 'ok' : (at.garbage ?? 'ok');
+    }
   }
 }
 
@@ -443,6 +464,8 @@ export function describeMutation(mutation: Mutation): string {
       return `${mutation.kind} ${pathText(mutation.path)}`;
     case 'retype':
       return `retype ${pathText(mutation.path)} to ${JSON.stringify(mutation.value)}`;
+    case 'garbage':
+      return `text ${pathText(mutation.path)} replaced by ${JSON.stringify(mutation.text)}`;
     case 'truncate':
       return `body cut to ${mutation.length} characters`;
     case 'html':
@@ -493,7 +516,7 @@ export async function checkDamagedAnswer(c: ServiceFuzzCase, mutation: Mutation)
   } else if ('match' in state) {
     expect({ what, state: after }).toMatchObject({
       what,
-      state: snapshotOf(state.match) as object,
+      state: state.match,
     });
   } else {
     try {
@@ -513,7 +536,7 @@ export async function checkDamagedAnswers(
 ): Promise<void> {
   await fc.assert(
     fc.asyncProperty(mutationOf(c.answer, options), (mutation) => checkDamagedAnswer(c, mutation)),
-    { numRuns: options.numRuns ?? 200 },
+    { numRuns: options.numRuns ?? (Number(process.env.FUZZ_RUNS) || 200) },
   );
 }
 

@@ -2,6 +2,7 @@
 import { find, put } from '../../core/registry';
 import {
   anything,
+  type Snapshot,
   describeServiceFuzz,
   checkDamagedAnswers,
   obj,
@@ -20,6 +21,14 @@ const kEmail = 'hari@school.test';
 
 function storeState(): Record<string, string> {
   return Object.fromEntries(memoryEntries);
+}
+
+/** The parent record of this login: the e-mail as typed, and the answer's token. */
+function loginParent(after: Snapshot): string {
+  const parent = after.parent as { name: string; email: string; token: string };
+  expect(parent).toEqual({ name: kEmail, email: kEmail, token: expect.any(String) });
+  expect(parent.token).not.toBe(kOldToken);
+  return parent.token;
 }
 
 const login: ServiceFuzzCase = {
@@ -67,16 +76,18 @@ const login: ServiceFuzzCase = {
       result: 1,
       errors: 0,
       state: {
-        set: {
-          parent: { name: kEmail, email: kEmail, token: kNewToken },
-          'store.token': kNewToken,
-        },
+        check: (after) => expect(after.store).toEqual({ token: loginParent(after) }),
       },
     },
     parentSet: {
       result: -1,
       errors: 1,
-      state: { set: { parent: { name: kEmail, email: kEmail, token: kNewToken } } },
+      state: {
+        check: (after, before) => {
+          loginParent(after);
+          expect(after.store).toEqual(before.store);
+        },
+      },
     },
     fail: { result: -1, errors: 1, state: 'unchanged' },
     unreadable: { result: -1, errors: 1, state: 'unchanged' },

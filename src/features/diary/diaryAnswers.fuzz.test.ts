@@ -32,7 +32,7 @@ describeServiceFuzz({
       {
         id: req('int'),
         date_BS: req('text'),
-        date_AD: req('text'),
+        date_AD: req('text', 'fail', { garbage: 'fail' }),
         section_id: req('int'),
         class_teacher_remarks: opt('text'),
       },

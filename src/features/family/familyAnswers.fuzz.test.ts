@@ -8,6 +8,7 @@ import {
   obj,
   opt,
   req,
+  snapshotOf,
   type Rule,
 } from '../../testing/fuzzAnswers';
 import { memoryEntries } from '../../testing/memoryKeyValueStore';
@@ -57,7 +58,11 @@ describeServiceFuzz({
     ok: {
       result: 1,
       errors: 0,
-      state: { set: { parent: { name: 'hari sharma', email: 'hari@x.np', token: kStoredToken } } },
+      state: {
+        match: {
+          parent: { name: expect.any(String), email: expect.any(String), token: kStoredToken },
+        },
+      },
     },
     fail: { result: -1, errors: 1, state: 'unchanged' },
     unreadable: { result: -1, errors: 1, state: 'unchanged' },
@@ -182,7 +187,8 @@ describeServiceFuzz({
       errors: 0,
       state: {
         check: (after) => {
-          expect(after.students).toMatchObject([{ fname: 'ram' }, { fname: 'gita' }]);
+          expect(after.students).toHaveLength(2);
+          expect(after.students).not.toContainEqual(snapshotOf(kOldStudent));
           expect(after.activeStudent).toEqual((after.students as unknown[])[0]);
         },
       },
