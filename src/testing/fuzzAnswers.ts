@@ -141,6 +141,7 @@ export type Mutation =
   | { kind: 'empty'; path: Path }
   | { kind: 'garbage'; path: Path; text: string }
   | { kind: 'truncate'; length: number }
+  | { kind: 'offline' }
   | { kind: 'html'; page: string }
   | { kind: 'emptyBody' }
   | { kind: 'status'; status: number; body: 'same' | 'empty' | 'html' };
@@ -266,6 +267,7 @@ export function mutationOf(answer: unknown, options: MutationOptions = {}): fc.A
         arbitrary: fc.constantFrom(...kHtmlPages).map((page): Mutation => ({ kind: 'html', page })),
       },
       { weight: 1, arbitrary: fc.constant<Mutation>({ kind: 'emptyBody' }) },
+      { weight: 1, arbitrary: fc.constant<Mutation>({ kind: 'offline' }) },
       {
         weight: 2,
         arbitrary: fc
@@ -305,7 +307,7 @@ function replaced(path: Path, answer: unknown, value: unknown): unknown {
   });
 }
 
-/** The answer the fake service sends for `mutation`. */
+/** The answer the fake service sends for `mutation` (it throws for no connection). */
 export function damagedAnswer(answer: unknown, mutation: Mutation): HttpResponse {
   const text = JSON.stringify(answer);
   switch (mutation.kind) {
@@ -334,6 +336,8 @@ export function damagedAnswer(answer: unknown, mutation: Mutation): HttpResponse
       return { status: 200, body: mutation.page };
     case 'emptyBody':
       return { status: 200, body: '' };
+    case 'offline':
+      throw new TypeError('Network request failed');
     case 'status': {
       const body = mutation.body === 'same' ? text : mutation.body === 'html' ? kHtmlPages[0] : '';
       return { status: mutation.status, body };
@@ -353,6 +357,8 @@ export function outcomeOf(rule: Rule, mutation: Mutation, statusRule: StatusRule
     case 'html':
     case 'emptyBody':
       return 'unreadable';
+    case 'offline':
+      return 'offline';
     case 'status':
       return statusRule(mutation.status, mutation.body === 'same' ? 'ok' : 'unreadable');
     case 'drop':
@@ -449,7 +455,10 @@ export type ServiceFuzzCase = {
   call: () => Promise<unknown>;
   /** What the service fills (controllers, the session store), as a snapshot-able object. */
   state: () => Record<string, unknown>;
-  /** One entry per outcome the rules name, and for 'unreadable' and the status outcomes. */
+  /**
+   * One entry per outcome the rules name, and for 'unreadable' (a body that is not JSON) and the
+   * status outcomes; 'offline' (no connection) reads as 'unreadable' unless given.
+   */
   outcomes: Readonly<Record<Outcome, Expectation>>;
 };
 
@@ -472,6 +481,8 @@ export function describeMutation(mutation: Mutation): string {
       return 'HTML page instead of JSON';
     case 'emptyBody':
       return 'empty body';
+    case 'offline':
+      return 'no connection';
     case 'status':
       return `status ${mutation.status} with ${mutation.body} body`;
   }
@@ -480,7 +491,8 @@ export function describeMutation(mutation: Mutation): string {
 /** Serves `mutation` of the case's answer once and checks result, error entries and state. */
 export async function checkDamagedAnswer(c: ServiceFuzzCase, mutation: Mutation): Promise<void> {
   const outcome = outcomeOf(c.rule, mutation, c.statusRule ?? statusFails);
-  const expected = c.outcomes[outcome];
+  const expected =
+    c.outcomes[outcome] ?? (outcome === 'offline' ? c.outcomes.unreadable : undefined);
   if (!expected) throw new Error(`${c.name}: no expectation for outcome "${outcome}"`);
 
   const logs = resetApp();

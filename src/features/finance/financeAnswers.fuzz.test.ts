@@ -328,6 +328,7 @@ describeServiceFuzz({
     // Failures are not logged; the student is set before the body is read.
     fail: { result: -1, errors: 0, state: { set: { 'pdf.student': financeStudent() } } },
     unreadable: { result: -1, errors: 0, state: { set: { 'pdf.student': financeStudent() } } },
+    offline: { result: -1, errors: 0, state: 'unchanged' },
     status: { result: -1, errors: 0, state: 'unchanged' },
   },
 });
