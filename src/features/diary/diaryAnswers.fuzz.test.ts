@@ -1,6 +1,7 @@
 /** Damaged answers to the diary request. */
 import { find, put } from '../../core/registry';
 import { holdSignedInFamily } from '../../testing/diaryFixtures';
+import { diaryAnswer } from '../../testing/fuzzFixtures';
 import { describeServiceFuzz, list, obj, opt, req } from '../../testing/fuzzAnswers';
 import { DiaryApi } from './diaryApi';
 import { DiaryController } from './diaryController';
@@ -11,20 +12,7 @@ describeServiceFuzz({
   name: 'DiaryApi.getDiaryData',
   method: 'GET',
   path: 'api/diary/section/12',
-  answer: {
-    status: 1,
-    diary: {
-      id: 4,
-      date_BS: '2082-9-1',
-      date_AD: '2025-12-16T00:00:00.000000Z',
-      section_id: 12,
-      class_teacher_remarks: '<p>Bring&nbsp;colours</p>',
-    },
-    diaryDetail: [
-      { id: 1, subject_id: 3, period: 1, name: 'maths', remarks: 'Page 4' },
-      { id: 2, subject_id: 5, period: 2, name: 'science', remarks: '<b>Draw</b> a leaf' },
-    ],
-  },
+  answer: diaryAnswer(),
   rule: obj({
     status: req('int'),
     // The day's entry may be absent; when it is there it must be whole.

@@ -8,7 +8,8 @@ import {
   req,
   type Snapshot,
 } from '../../testing/fuzzAnswers';
-import { eventJson, signInFamily } from '../../testing/homeFixtures';
+import { eventsAnswer } from '../../testing/fuzzFixtures';
+import { signInFamily } from '../../testing/homeFixtures';
 import { ParentController } from '../family/familyControllers';
 import { EventController } from './eventController';
 import { EventModel } from './eventModel';
@@ -35,10 +36,7 @@ for (const mode of ['upcoming', 'monthly'] as EventMode[]) {
     name: `UpcomingEventsApi.getUpcomingEvents in mode "${mode}"`,
     method: 'GET',
     path: 'api/event/getEventByYearAndMonth/6',
-    answer: {
-      status: 1,
-      data: [eventJson('Dashain', '2082-06-15', true), eventJson('Sports day', '2082-06-20')],
-    },
+    answer: eventsAnswer(),
     rule: obj({
       status: anything,
       // No "data" at all means the month has no events.

@@ -16,6 +16,12 @@ import {
   req,
   snapshotOf,
 } from '../../testing/fuzzAnswers';
+import {
+  billHistoryAnswer,
+  chartAnswer,
+  latestBillAnswer,
+  paymentHistoryAnswer,
+} from '../../testing/fuzzFixtures';
 import { BillHistoryApi } from './billHistoryApi';
 import { BillHistoryController } from './billHistoryController';
 import { BillHistoryModel } from './billHistoryModel';
@@ -33,7 +39,7 @@ describeServiceFuzz({
   name: 'GraphDataApi.getChartData',
   method: 'GET',
   path: 'api/fee/getTotalBilledAndPaidAmount/231',
-  answer: { status: 1, totalBilled: 5000, totalPaidAmount: 3500, dueAmount: '1500' },
+  answer: chartAnswer(),
   // Keys that are missing or of the wrong kind give no value.
   rule: obj(
     {
@@ -73,19 +79,7 @@ describeServiceFuzz({
   },
 });
 
-const latestBill = {
-  status: 1,
-  fee_bill_id: 11,
-  data: [
-    { name: 'tuition fee', amount: '1500', category_description: null },
-    { name: 'bus fee', amount: '0.00', category_description: 'not used' },
-  ],
-  totalAmount: '1500',
-  dueAmount: '-300',
-  grandTotal: '1200',
-  month: '5',
-  year: '2081',
-};
+const latestBill = latestBillAnswer();
 
 describeServiceFuzz({
   name: 'LatestBillApi.getLatestBillData',
@@ -178,10 +172,7 @@ describeServiceFuzz({
   name: 'BillHistoryApi.getBillHistoryData',
   method: 'GET',
   path: 'api/getFeeForIndividualStudent/231',
-  answer: {
-    status: 1,
-    data: [billJson(), billJson({ fee_bill_id: 12, name: 'two', month: '6' }), billJson()],
-  },
+  answer: billHistoryAnswer(),
   rule: obj(
     {
       status: anything,
@@ -239,13 +230,7 @@ describeServiceFuzz({
   name: 'PaymentHistoryApi.getPaymentHistoryData',
   method: 'GET',
   path: 'api/fee-void/payment-history/231',
-  answer: {
-    status: 1,
-    data: [
-      paymentJson({ id: 1 }),
-      paymentJson({ id: 2, class_name: 'two', receipt_no: 'R-2', bill_no: [16, null] }),
-    ],
-  },
+  answer: paymentHistoryAnswer(),
   rule: obj(
     {
       status: req('int', 'format'),

@@ -1,6 +1,7 @@
 /** Damaged answers to the leave list and the leave application. */
 import { find, put } from '../../core/registry';
 import { anything, describeServiceFuzz, list, obj, req } from '../../testing/fuzzAnswers';
+import { leaveListAnswer } from '../../testing/fuzzFixtures';
 import { applicationJson, signInFamily } from '../../testing/leaveFixtures';
 import { AllApplications } from './allApplications';
 import { ApplicationApi } from './applicationApi';
@@ -11,10 +12,7 @@ describeServiceFuzz({
   name: 'AllApplications.getAllApplications',
   method: 'GET',
   path: 'api/leave/student/42',
-  answer: {
-    status: 1,
-    data: [applicationJson(), applicationJson({ id: 2, type: 'A', status: 'Approved' })],
-  },
+  answer: leaveListAnswer(),
   rule: obj({
     // Only the number 1 is a success; anything else is a refusal, not an unreadable answer.
     status: req('int', 'refused'),

@@ -9,6 +9,7 @@ import {
   req,
   statusIgnored,
 } from '../../testing/fuzzAnswers';
+import { examListAnswer } from '../../testing/fuzzFixtures';
 import { IndividualMarksheetPDFController, ExamListController } from './examControllers';
 import { ExamModel, MarksheetPDFModel } from './examModels';
 import { ListOfExamsApi } from './listOfExamsApi';
@@ -19,13 +20,7 @@ describeServiceFuzz({
   name: 'ListOfExamsApi.getExamListData',
   method: 'GET',
   path: 'api/student/getAllTermsForStudentMarks/9/41',
-  answer: {
-    status: 1,
-    data: [
-      { id: 12, name: 'first terminal examination' },
-      { id: 13, name: null },
-    ],
-  },
+  answer: examListAnswer(),
   rule: obj({ status: anything, data: list(obj({ id: anything, name: opt('text') })) }),
   // The status is not examined: the body decides.
   statusRule: statusIgnored,

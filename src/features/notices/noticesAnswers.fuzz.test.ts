@@ -1,6 +1,7 @@
 /** Damaged answers to the notices request. */
 import { find, put } from '../../core/registry';
 import { anything, describeServiceFuzz, list, obj, req } from '../../testing/fuzzAnswers';
+import { noticesAnswer } from '../../testing/fuzzFixtures';
 import { noticeJson, signInFamily } from '../../testing/homeFixtures';
 import { NoticeApi } from './noticeApi';
 import { NoticeController } from './noticeController';
@@ -10,7 +11,7 @@ describeServiceFuzz({
   name: 'NoticeApi.getNotices',
   method: 'GET',
   path: 'api/notice/getAllNotices',
-  answer: { status: 1, data: [noticeJson('sports day', -1, 1), noticeJson('exam week', -3, 2)] },
+  answer: noticesAnswer(),
   rule: obj({
     status: anything,
     data: list(

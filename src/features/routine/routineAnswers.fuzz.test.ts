@@ -1,6 +1,7 @@
 /** Damaged answers to the routine request. */
 import { find, put } from '../../core/registry';
 import { holdSignedInFamily } from '../../testing/diaryFixtures';
+import { routineJson } from '../../testing/fuzzFixtures';
 import {
   anything,
   describeServiceFuzz,
@@ -12,30 +13,6 @@ import {
 import { RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
 import { RoutineModel, Subject } from './routineModel';
-
-function routineJson(day: string, subjects: string[]) {
-  return {
-    id: 1,
-    section_id: 12,
-    school_id: 5,
-    class_id: 3,
-    day,
-    class_duration: 45,
-    start_time: '10:00',
-    end_time: '15:00',
-    no_of_periods: subjects.length,
-    lb_flag: true,
-    sb1_flag: true,
-    sb2_flag: false,
-    lb_duration: 30,
-    sb1_duration: 10,
-    sb2_duration: null,
-    sb1_after: 2,
-    sb2_after: null,
-    lb_after: 4,
-    subjects: subjects.map((name, id) => ({ id, name, teacher_name: 'ram sharma' })),
-  };
-}
 
 const subject = obj({ id: anything, name: req('text'), teacher_name: req('text') });
 
