@@ -176,12 +176,12 @@ function kindName(value: unknown): string {
 const jsonLeaf = fc.jsonValue({ maxDepth: 1 });
 
 /** Text that reads as no date, time or number (it starts with a letter that none of them uses). */
-const kGarbageText = fc.string({ maxLength: 10 }).map((rest) => `q${rest}`);
+const kGarbageText = fc.string({ maxLength: 10, unit: 'binary' }).map((rest) => `q${rest}`);
 
 /** A value of another JSON kind than `original` (for an integer also a number with a fraction). */
 export function otherKind(original: unknown): fc.Arbitrary<unknown> {
   const all: [string, fc.Arbitrary<unknown>][] = [
-    ['string', fc.string({ maxLength: 8 })],
+    ['string', fc.string({ maxLength: 8, unit: 'binary' })],
     ['number', fc.integer({ min: -1000, max: 100000 })],
     ['boolean', fc.boolean()],
     ['object', fc.dictionary(fc.string({ maxLength: 4 }), jsonLeaf, { maxKeys: 3 })],
