@@ -99,10 +99,9 @@ const login: ServiceFuzzCase = {
 describeServiceFuzz(login, { paths: (path) => path[0] !== 'status' });
 
 describe('LoginApi.login with a damaged "status"', () => {
-  // Fault: a "status" that is missing, null or not a number is passed through as the result
-  // (undefined, null, a text, a list ...) without an error entry, instead of -1 with one entry.
-  // Minimal case: {"token":"t","user":{"first_time_login":false}} gives undefined.
-  it.skip('gives -1 and logs one error', async () => {
+  // A "status" that is missing, null or not a number is an unreadable answer, not a result code:
+  // {"token":"t","user":{"first_time_login":false}} once came back as undefined with no error.
+  it('gives -1 and logs one error', async () => {
     await checkDamagedAnswers(login, {
       paths: (path) => path[0] === 'status',
       bodyLevel: false,

@@ -1,5 +1,12 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { asObject, parseJson, requireBool, requireObject, requireString } from '../../core/json';
+import {
+  asObject,
+  parseJson,
+  requireBool,
+  requireInt,
+  requireObject,
+  requireString,
+} from '../../core/json';
 import { log, registerSecret } from '../../core/log';
 import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
@@ -24,7 +31,8 @@ export class LoginApi {
       const body = parseJson(response.body);
       if (response.status !== 200) return Result.failure;
       const answer = asObject(body);
-      if (answer.status !== 1) return answer.status as ResultCode;
+      const status = requireInt(answer, 'status');
+      if (status !== 1) return status;
       log.debug('login accepted');
       const token = requireString(answer, 'token');
       this.parentController.setParent(new Parent(email, email, token));
