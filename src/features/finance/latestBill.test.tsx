@@ -77,9 +77,9 @@ describe('LatestBillApi', () => {
     ]);
   });
 
-  it('logs an answer that is not an object and leaves the controller alone', async () => {
+  it('reports an answer that is not an object as a failure and leaves the controller alone', async () => {
     new FakeService().on('GET', kPath, json([1, 2]));
-    expect(await new LatestBillApi().getLatestBillData()).toBe(1);
+    expect(await new LatestBillApi().getLatestBillData()).toBe(-1);
     expect(put(LatestBillDataController).isDataLoaded).toBe(false);
     expect(logs.find((e) => e.level === 'error')?.line).toContain(
       'Data format error: Expected Map<String, dynamic>, received List<dynamic>',

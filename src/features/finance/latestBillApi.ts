@@ -29,7 +29,10 @@ export class LatestBillApi {
   private readonly parents = find(ParentController);
   private readonly controller = put(LatestBillDataController);
 
-  /** 1 on success, -1 for a status other than 200; nothing when the call or its decoding fails. */
+  /**
+   * 1 on success, -1 for a status other than 200 or an answer that is not an object; nothing
+   * when the call or its decoding fails.
+   */
   async getLatestBillData(): Promise<number | undefined> {
     try {
       const token = tokenOf(this.parents);
@@ -42,21 +45,20 @@ export class LatestBillApi {
       if (response.status !== 200) return Result.failure;
       const decoded = parseJson(response.body);
       log.debug('Data:', decoded);
-      this.saveData(decoded);
-      return Result.success;
+      return this.saveData(decoded) ? Result.success : Result.failure;
     } catch (error) {
       log.error('Get Latest Bill Data Error:', error);
       return undefined;
     }
   }
 
-  /** Stores a decoded answer; an answer that is not an object is logged and left out. */
-  saveData(decoded: unknown): void {
+  /** Stores a decoded answer; one that is not an object is logged and left out (false). */
+  saveData(decoded: unknown): boolean {
     if (!isObject(decoded)) {
       log.error(
         `Data format error: Expected Map<String, dynamic>, received ${runtimeTypeName(decoded)}`,
       );
-      return;
+      return false;
     }
     this.controller.setLatestBillListData(requireList(decoded, 'data'));
     const totalAmount = optionalString(decoded, 'totalAmount');
@@ -66,5 +68,6 @@ export class LatestBillApi {
     const year = optionalString(decoded, 'year');
     this.controller.setLatestBillData(totalAmount, dueAmount, grandTotal, month, year);
     this.controller.setDataLoaded();
+    return true;
   }
 }
