@@ -26,6 +26,7 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel}: ${items[selected - 1] ?? ''}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityHint="Opens the list of months"
         style={styles.box}
         testID="month-drop-down"

@@ -28,6 +28,7 @@ export function ClassDropDown({ classList, activeClass, onSelect }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Class: ${label}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.field}
         testID="class-drop-down"
       >

@@ -33,6 +33,8 @@ export function Finance() {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: i === index }}
+              // The web renderer reads the selected state from the aria prop.
+              aria-selected={i === index}
               style={[styles.tab, i === index && styles.selectedTab]}
             >
               <AppText style={TextStyles.kLinkSmall('#000000')}>{label}</AppText>

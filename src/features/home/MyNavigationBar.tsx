@@ -46,6 +46,8 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            // The web renderer reads the selected state from the aria prop.
+            aria-selected={selected}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             {selected ? item.activeIcon : item.icon}

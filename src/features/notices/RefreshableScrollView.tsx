@@ -60,11 +60,12 @@ export function RefreshButton({ refreshing, onPress, label = 'Refresh' }: Button
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      aria-busy={refreshing}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={Colors.darkBlue} />
+        <ActivityIndicator size="small" color={Colors.darkBlue} accessibilityLabel="Loading" />
       ) : (
         <Ionicons name="refresh" size={16} color={Colors.darkBlue} />
       )}
