@@ -45,7 +45,13 @@ export function FirstLogin() {
     <SafeAreaView style={styles.safe}>
       <CustomAppBarWidget title="Change password" style={TextStyles.kLinkLarge(Colors.darkBlue)} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+        {/* A tap beside the fields closes the keyboard; not a control of its own (no tab stop). */}
+        <Pressable
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          tabIndex={-1}
+          style={[styles.column, styles.plainCursor]}
+        >
           <AppText style={[TextStyles.kLinkMedium(), styles.label]}>New Password</AppText>
           <CustomTextFormField
             form={form}
@@ -77,6 +83,7 @@ export function FirstLogin() {
 }
 
 const styles = StyleSheet.create({
+  plainCursor: { cursor: 'auto' },
   safe: { flex: 1, backgroundColor: Colors.background },
   column: { paddingHorizontal: 24, paddingVertical: 16 },
   label: { marginTop: 16, marginBottom: 6 },

@@ -19,6 +19,9 @@ import { LoginController } from './loginController';
 
 const controller = new LoginController();
 
+/** The light blue of the two link-like texts, dark enough to read on the background (4.9:1). */
+const kLinkBlue = '#0B72C0';
+
 /** The e-mail field's validator. */
 export function validateLoginEmail(email: string): string | null {
   if (email === '') return "Email can't be empty";
@@ -53,7 +56,13 @@ export function LoginScreen() {
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+        {/* A tap beside the fields closes the keyboard; not a control of its own (no tab stop). */}
+        <Pressable
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          tabIndex={-1}
+          style={[styles.column, styles.plainCursor]}
+        >
           <AspectImageWidget aspectRatio={2.0} source={Images.login} />
           <AutofillForm>
             <AppText style={[TextStyles.kLinkMedium(), styles.label]}>Email</AppText>
@@ -102,11 +111,9 @@ export function LoginScreen() {
             By logging in, you agree to our
           </AppText>
           <View style={styles.row}>
-            <AppText style={TextStyles.kTextXSmall(Colors.lightBlue)}>
-              Terms and Conditions{' '}
-            </AppText>
+            <AppText style={TextStyles.kTextXSmall(kLinkBlue)}>Terms and Conditions </AppText>
             <AppText style={TextStyles.kTextXSmall(Colors.grey)}>and </AppText>
-            <AppText style={TextStyles.kTextXSmall(Colors.lightBlue)}>Privacy Policy</AppText>
+            <AppText style={TextStyles.kTextXSmall(kLinkBlue)}>Privacy Policy</AppText>
           </View>
         </Pressable>
       </ScrollView>
@@ -115,6 +122,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  plainCursor: { cursor: 'auto' },
   safe: { flex: 1, backgroundColor: Colors.background },
   scroll: { flexGrow: 1 },
   column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
