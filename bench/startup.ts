@@ -8,6 +8,7 @@
  * temporary folder, serves both, measures, and removes everything it made.
  *
  *   npm run bench:startup
+ *   npm run bench:startup -- --timeline   (also what each first screen fetched, and when)
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -248,7 +249,8 @@ function buildBlankApp(): string {
 // ---------------------------------------------------------------------------------------------
 // Measuring
 
-type Load = { ms: number; scripts: string[] };
+type Fetched = { path: string; start: number; end: number };
+type Load = { ms: number; scripts: string[]; fetched: Fetched[] };
 
 /**
  * Opens `url` in `page` with the HTTP cache off and waits for `text` to be shown; the time is
@@ -270,16 +272,21 @@ async function timedLoad(context: BrowserContext, url: string, text: string): Pr
       { polling: 'raf', timeout: SCREEN_TIMEOUT_MS },
     );
     const ms = (await shownAt.jsonValue()) as number;
-    const scripts = await page.evaluate(
+    const fetched = await page.evaluate(
       (until) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((pathname) => pathname.endsWith('.js')),
+          .map((entry) => entry as PerformanceResourceTiming)
+          .filter((entry) => entry.responseEnd <= until)
+          .map((entry) => ({
+            path: new URL(entry.name).pathname,
+            start: entry.startTime,
+            end: entry.responseEnd,
+          })),
       ms,
     );
-    return { ms, scripts };
+    const scripts = fetched.map((f) => f.path).filter((pathname) => pathname.endsWith('.js'));
+    return { ms, scripts, fetched };
   } finally {
     await page.close();
   }
@@ -415,6 +422,21 @@ async function main(): Promise<void> {
       `${verdict(dashboard.ms <= timeBudget)})`,
   );
   console.log(`get-started / floor: ${(getStarted.ms / blank.ms).toFixed(2)}`);
+
+  if (process.argv.includes('--timeline')) {
+    for (const [i, item] of cases.entries()) {
+      const load = loads[i][0];
+      console.log(
+        `\n${item.name}: what was fetched before the screen showed at ${load.ms.toFixed(0)} ms`,
+      );
+      for (const f of load.fetched) {
+        const name = f.path.length > 70 ? `…${f.path.slice(-69)}` : f.path;
+        console.log(
+          `  ${f.start.toFixed(0).padStart(5)} → ${f.end.toFixed(0).padStart(5)} ms  ${name}`,
+        );
+      }
+    }
+  }
 }
 
 const deadline = setTimeout(() => {
