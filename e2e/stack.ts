@@ -3,8 +3,7 @@
  * demo data serving it; beside it a development build served by a second service with data of
  * its own. Playwright starts it and stops it.
  */
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/webBuild';
@@ -18,19 +17,25 @@ const devWebDir = path.join(dataRoot, `e2e-web-dev-${E2E_DEV_PORT}`);
 buildWeb(webDir, E2E_BASE_URL);
 buildWeb(devWebDir, E2E_DEV_BASE_URL, { dev: true, quiet: true });
 
-function serve(port: number, dir: string): Promise<void> {
+/**
+ * A service with fresh demo data. Its folder is named after this run's main port (which
+ * Playwright will not start twice) and emptied at each start.
+ */
+function serve(port: number, dir: string, kind: 'main' | 'dev'): Promise<void> {
+  const dataDir = path.join(dataRoot, `e2e-data-${kind}-${E2E_PORT}`);
+  rmSync(dataDir, { recursive: true, force: true });
   const config = loadConfig({
     ...process.env,
     PORT: String(port),
     HOST: 'localhost',
-    DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'school-e2e-')),
+    DATA_DIR: dataDir,
   });
   return startService({ config, webDir: dir });
 }
 
 // The development service first: Playwright starts the tests once the main address answers.
-serve(E2E_DEV_PORT, devWebDir)
-  .then(() => serve(E2E_PORT, webDir))
+serve(E2E_DEV_PORT, devWebDir, 'dev')
+  .then(() => serve(E2E_PORT, webDir, 'main'))
   .catch((error: unknown) => {
     console.error(error);
     process.exit(1);
