@@ -7,14 +7,16 @@ import { ProgressPage } from './ProgressPage';
  * A component whose code is fetched when it is first shown (its own chunk in the web build),
  * with a progress indicator meanwhile. Once fetched it is drawn at once everywhere.
  */
-export function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function later<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => void } {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () => {
     pending ??= load().then((component) => (loaded = component));
     return pending;
   };
-  return function LaterComponent(props: P) {
+  function LaterComponent(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
       if (Component) return undefined;
@@ -32,5 +34,13 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
       };
     }, [Component]);
     return Component ? <Component {...props} /> : <ProgressPage />;
+  }
+  /** Starts fetching the code now, so it is there when the component is first drawn. */
+  LaterComponent.preload = () => {
+    fetchOnce().catch((error: unknown) => {
+      pending = null;
+      log.warning('preloading a screen failed:', error);
+    });
   };
+  return LaterComponent;
 }

@@ -4,6 +4,7 @@ import { log } from '../../core/log';
 import { SecuredStorage } from '../../core/securedStorage';
 import { notifyUser } from '../../core/toast';
 import { ErrorPage } from '../../ui/ErrorPage';
+import { preloadIconFont } from '../../ui/iconFont';
 import { later } from '../../ui/later';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { GetStarted } from './GetStarted';
@@ -41,6 +42,9 @@ export function WrapperScreen() {
   useEffect(() => {
     if (!tokenExists) return undefined;
     let active = true;
+    // The home screen's code and icon font are fetched while the family's data loads.
+    HomeScreen.preload();
+    preloadIconFont();
     _saveUserData()
       .then((result) => {
         if (!active) return;
