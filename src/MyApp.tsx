@@ -1,15 +1,17 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { log } from './core/log';
 import { navigationRef } from './core/navigation';
 import { ToastHost } from './core/toast';
 import { routeTable } from './routes';
 import { Colors } from './ui/colors';
-import { poppinsFaces } from './ui/fonts';
+import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
 
 const Stack = createNativeStackNavigator();
 
@@ -21,6 +23,10 @@ const navigationTheme = {
 /** The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
+  useEffect(() => {
+    if (!fontsLoaded) return;
+    loadAsync(laterPoppinsFaces).catch((error: unknown) => log.warning('fonts not loaded:', error));
+  }, [fontsLoaded]);
   // Sizes are computed from the window; a new size redraws everything.
   const { width, height } = useWindowDimensions();
   if (!fontsLoaded && !fontError)

@@ -5,11 +5,15 @@ import {
   Poppins_700Bold,
 } from '@expo-google-fonts/poppins';
 
-/** The bundled Poppins faces, loaded before the first screen shows. */
+/** The bundled Poppins faces the first screens use, loaded before the first screen shows. */
 export const poppinsFaces = {
   Poppins_400Regular,
-  Poppins_500Medium,
   Poppins_600SemiBold,
+};
+
+/** The faces only later screens use, loaded in the background once the first screen shows. */
+export const laterPoppinsFaces = {
+  Poppins_500Medium,
   Poppins_700Bold,
 };
 
