@@ -10,13 +10,8 @@ import { ParentController } from '../family/familyControllers';
 import { Parent } from '../family/familyModels';
 import { FirstLogin } from './FirstLogin';
 
-jest.mock('../../core/navigation', () => ({
-  push: jest.fn(),
-  replaceTop: jest.fn(),
-  resetTo: jest.fn(),
-  goBack: jest.fn(),
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
 
 function choose(password: string, confirmation = password) {
   fireEvent.changeText(screen.getByLabelText('New Password'), password);

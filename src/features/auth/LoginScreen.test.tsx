@@ -9,13 +9,8 @@ import { shownToasts } from '../../testing/toastRecorder';
 import { ParentController } from '../family/familyControllers';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../core/navigation', () => ({
-  push: jest.fn(),
-  replaceTop: jest.fn(),
-  resetTo: jest.fn(),
-  goBack: jest.fn(),
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
 
 function loginAnswer(status: unknown, firstLogin = false) {
   return json({ status, token: 'tok-new-session', user: { first_time_login: firstLogin } });

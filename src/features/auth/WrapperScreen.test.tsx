@@ -9,13 +9,8 @@ import { shownToasts } from '../../testing/toastRecorder';
 import { StudentController } from '../family/familyControllers';
 import { WrapperScreen } from './WrapperScreen';
 
-jest.mock('../../core/navigation', () => ({
-  push: jest.fn(),
-  replaceTop: jest.fn(),
-  resetTo: jest.fn(),
-  goBack: jest.fn(),
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
 jest.mock('../home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   const { find: findController } = jest.requireActual('../../core/registry');

@@ -12,13 +12,8 @@ import { shownToasts } from '../../testing/toastRecorder';
 import { AddApplicationForm, formParamsFor } from './AddApplicationForm';
 import { ApplicationDataController } from './applicationDataController';
 
-jest.mock('../../core/navigation', () => ({
-  push: jest.fn(),
-  replaceTop: jest.fn(),
-  goBack: jest.fn(),
-  resetTo: jest.fn(),
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
 
 const kError = 'We are facing some issues right now';
 const kPath = 'api/leave/student/42';

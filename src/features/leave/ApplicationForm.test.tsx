@@ -25,13 +25,8 @@ jest.mock('../../calendar/nepaliCalendar', () => ({
   }),
 }));
 
-jest.mock('../../core/navigation', () => ({
-  push: jest.fn(),
-  replaceTop: jest.fn(),
-  goBack: jest.fn(),
-  resetTo: jest.fn(),
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
 
 let mockRouteParams: ApplicationFormParams = { type: 'L', title: 'Leave Application' };
 jest.mock('@react-navigation/native', () => ({
