@@ -15,12 +15,13 @@ import { gzipSync } from 'node:zlib';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { SchoolModel, Student } from '../src/features/family/familyModels';
+import { SchoolModel } from '../src/features/family/familyModels';
 import { buildBillDocument } from '../src/features/finance/billDocument';
 import { billDocumentContent } from '../src/features/finance/billDocumentContent';
 import { BillHistoryPdfModel } from '../src/features/finance/billHistoryPdfModel';
 import { A4 } from '../src/pdf/layout';
 import { readPackagedFontBytes } from '../src/pdf/nodeFontBytes';
+import { studentRecord } from '../src/testing/studentRecord';
 
 const RUNS = 20;
 const ROOT = join(__dirname, '..');
@@ -52,24 +53,11 @@ async function timings(): Promise<void> {
     'logo.png',
     '01-5550123',
   );
-  const student = new Student(
-    '231',
-    '5',
-    'aarav',
-    null,
-    'sharma',
-    null,
-    null,
-    null,
-    '7',
-    null,
-    null,
-    'lalitpur',
-    null,
-    'five',
-    'a',
-    '12',
-  );
+  const student = studentRecord({
+    fname: 'aarav',
+    permanentAddress: 'lalitpur',
+    className: 'five',
+  });
   const bill = BillHistoryPdfModel.fromJson({
     feeResult: [
       { amount: '3500.00', category_name: 'tuition fee', category_description: 'monthly tuition' },

@@ -1,30 +1,14 @@
 import { put } from '../core/registry';
 import { ParentController, StudentController } from '../features/family/familyControllers';
-import { Parent, Student } from '../features/family/familyModels';
+import { Parent, type Student } from '../features/family/familyModels';
+import { studentRecord } from './studentRecord';
 
 export const kTestToken = 'diary-test-token-123';
 
 /** Holds a signed-in parent and an active student of the given section, as after the session gate. */
 export function holdSignedInFamily(sectionId = '12'): Student {
   put(ParentController).setParent(new Parent('Hari Sharma', 'hari@school.test', kTestToken));
-  const student = new Student(
-    '231',
-    '5',
-    'ram',
-    null,
-    'sharma',
-    null,
-    null,
-    null,
-    '7',
-    null,
-    null,
-    'kathmandu',
-    null,
-    'one',
-    'a',
-    sectionId,
-  );
+  const student = studentRecord({ sectionId });
   const students = put(StudentController);
   students.addStudents([student]);
   students.setActiveStudent(student);

@@ -4,30 +4,14 @@ import {
   SchoolController,
   StudentController,
 } from '../features/family/familyControllers';
-import { Parent, SchoolModel, Student } from '../features/family/familyModels';
+import { Parent, SchoolModel, type Student } from '../features/family/familyModels';
+import { studentRecord } from './studentRecord';
 
 export const kFinanceToken = 'finance-test-token-123';
 
 /** A student of school 5 as the family records hold it. */
 export function financeStudent(id = '231'): Student {
-  return new Student(
-    id,
-    '5',
-    'ram',
-    'bahadur',
-    'sharma',
-    null,
-    null,
-    null,
-    '7',
-    null,
-    null,
-    'kathmandu',
-    null,
-    'one',
-    'a',
-    '12',
-  );
+  return studentRecord({ id, mname: 'bahadur' });
 }
 
 /** A signed-in parent with an active student (231) of school 5; returns the student. */

@@ -5,65 +5,24 @@ import {
   SchoolController,
   StudentController,
 } from '../features/family/familyControllers';
-import { Parent, SchoolModel, Student } from '../features/family/familyModels';
+import { Parent, SchoolModel, type Student } from '../features/family/familyModels';
+import { studentRecord, type StudentFields } from './studentRecord';
 
 export const TOKEN = 'tok-abc-123';
 
-type StudentFields = Partial<{
-  id: string;
-  fname: string;
-  mname: string | null;
-  lname: string;
-  fathersName: string | null;
-  mothersName: string | null;
-  mobileNo: string | null;
-  rollNo: string;
-  bloodGroup: string | null;
-  dobBs: string | null;
-  permanentAddress: string;
-  imageName: string | null;
-  className: string;
-  sectionName: string;
-  sectionId: string;
-}>;
-
-export function makeStudent(fields: StudentFields = {}): Student {
-  const f = {
+export function makeStudent(fields: Partial<StudentFields> = {}): Student {
+  return studentRecord({
     id: '11',
-    fname: 'ram',
-    mname: null,
-    lname: 'sharma',
+    schoolId: '3',
     fathersName: 'hari sharma',
     mothersName: 'sita sharma',
     mobileNo: '9800000000',
-    rollNo: '7',
     bloodGroup: 'B+',
     dobBs: '2070-01-02',
-    permanentAddress: 'kathmandu',
     imageName: 'ram.jpg',
-    className: 'one',
-    sectionName: 'a',
     sectionId: '5',
     ...fields,
-  };
-  return new Student(
-    f.id,
-    '3',
-    f.fname,
-    f.mname,
-    f.lname,
-    f.fathersName,
-    f.mothersName,
-    f.mobileNo,
-    f.rollNo,
-    f.bloodGroup,
-    f.dobBs,
-    f.permanentAddress,
-    f.imageName,
-    f.className,
-    f.sectionName,
-    f.sectionId,
-  );
+  });
 }
 
 /** Registers a signed-in family: the parent, the school and the students (first one active). */

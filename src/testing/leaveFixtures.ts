@@ -4,7 +4,8 @@ import {
   SchoolController,
   StudentController,
 } from '../features/family/familyControllers';
-import { Parent, SchoolModel, Student } from '../features/family/familyModels';
+import { Parent, SchoolModel, type Student } from '../features/family/familyModels';
+import { studentRecord } from './studentRecord';
 
 export const kTestToken = 'leave-test-token-123';
 
@@ -12,24 +13,17 @@ export const kTestToken = 'leave-test-token-123';
 export function signInFamily(studentId = '42', schoolId = '7'): Student {
   put(ParentController).setParent(new Parent('Sita Sharma', 'sita@example.com', kTestToken));
   put(SchoolController).setSchool(new SchoolModel(schoolId, 'Sunrise School', null, null, null));
-  const student = new Student(
-    studentId,
+  const student = studentRecord({
+    id: studentId,
     schoolId,
-    'Ram',
-    null,
-    'Sharma',
-    null,
-    null,
-    null,
-    '3',
-    null,
-    null,
-    'Kathmandu',
-    null,
-    'Five',
-    'A',
-    '11',
-  );
+    fname: 'Ram',
+    lname: 'Sharma',
+    rollNo: '3',
+    permanentAddress: 'Kathmandu',
+    className: 'Five',
+    sectionName: 'A',
+    sectionId: '11',
+  });
   const students = put(StudentController);
   students.addStudents([student]);
   students.setActiveStudent(student);

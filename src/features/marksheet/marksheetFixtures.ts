@@ -1,29 +1,23 @@
 /** Family and marksheet fixtures for the marksheet tests. */
 import { put } from '../../core/registry';
 import { ParentController, SchoolController, StudentController } from '../family/familyControllers';
-import { Parent, SchoolModel, Student } from '../family/familyModels';
+import { Parent, SchoolModel, type Student } from '../family/familyModels';
+import { studentRecord } from '../../testing/studentRecord';
 
 export const TOKEN = 'tok-marks-777';
 
 export function makeStudent(id = '41', sectionId = '3'): Student {
-  return new Student(
+  return studentRecord({
     id,
-    '9',
-    'aarav',
-    null,
-    'shrestha',
-    null,
-    null,
-    null,
-    '12',
-    null,
-    null,
-    'lalitpur',
-    null,
-    'five',
-    'five-a',
+    schoolId: '9',
+    fname: 'aarav',
+    lname: 'shrestha',
+    rollNo: '12',
+    permanentAddress: 'lalitpur',
+    className: 'five',
+    sectionName: 'five-a',
     sectionId,
-  );
+  });
 }
 
 export const kSchool = new SchoolModel(
