@@ -14,15 +14,23 @@ function upToDate(): boolean {
   return existsSync(target) && readFileSync(target).equals(readFileSync(source));
 }
 
-if (process.argv.includes('--check')) {
-  if (!upToDate()) {
-    console.error(
-      `${target} is missing or differs from ${source}: run npx tsx scripts/copyPdfWorker.ts`,
-    );
-    process.exit(1);
-  }
-} else if (!upToDate()) {
+/** Copies the worker into public/ when it is missing or differs from the package's. */
+export function copyPdfWorker(): void {
+  if (upToDate()) return;
   mkdirSync(dirname(target), { recursive: true });
   copyFileSync(source, target);
   console.log(`Copied the pdf.js worker to ${target}`);
+}
+
+if (require.main === module) {
+  if (process.argv.includes('--check')) {
+    if (!upToDate()) {
+      console.error(
+        `${target} is missing or differs from ${source}: run npx tsx scripts/copyPdfWorker.ts`,
+      );
+      process.exit(1);
+    }
+  } else {
+    copyPdfWorker();
+  }
 }

@@ -6,6 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { copyPdfWorker } from './copyPdfWorker';
+
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
   'src',
@@ -39,6 +41,7 @@ export type WebBuildOptions = {
 
 export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOptions = {}): void {
   const dev = options.dev ?? false;
+  copyPdfWorker();
   const stampFile = path.join(outputDir, STAMP);
   const sources = Math.max(...SOURCES.map((s) => newestChange(path.join(ROOT, s))));
   if (existsSync(stampFile)) {
