@@ -2,6 +2,7 @@
 import { billJson, paymentJson } from './financeFixtures';
 import { eventJson, noticeJson } from './homeFixtures';
 import { applicationJson } from './leaveFixtures';
+import { routineJson as routineWithBreaks } from './routineFixtures';
 
 /** Two notices in force today. */
 export function noticesAnswer() {
@@ -32,28 +33,9 @@ export function diaryAnswer() {
   };
 }
 
+/** A routine with a short break after the 2nd period and a long one after the 4th. */
 export function routineJson(day: string, subjects: string[]) {
-  return {
-    id: 1,
-    section_id: 12,
-    school_id: 5,
-    class_id: 3,
-    day,
-    class_duration: 45,
-    start_time: '10:00',
-    end_time: '15:00',
-    no_of_periods: subjects.length,
-    lb_flag: true,
-    sb1_flag: true,
-    sb2_flag: false,
-    lb_duration: 30,
-    sb1_duration: 10,
-    sb2_duration: null,
-    sb1_after: 2,
-    sb2_after: null,
-    lb_after: 4,
-    subjects: subjects.map((name, id) => ({ id, name, teacher_name: 'ram sharma' })),
-  };
+  return routineWithBreaks(day, subjects, { sb1: 2, lb: 4 });
 }
 
 /** A routine for every weekday, so that today's tab has one whatever the day. */

@@ -7,36 +7,11 @@ import type { HttpResponse } from '../../core/http';
 import { deferred, holdSignedInFamily, kTestToken } from '../../testing/diaryFixtures';
 import { FakeService, installOfflineTransport, json } from '../../testing/fakeService';
 import { resetApp } from '../../testing/reset';
+import { routineJson } from '../../testing/routineFixtures';
 import { Routine } from './Routine';
 import { RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
 import { breakAfter, RoutineModel } from './routineModel';
-
-type Breaks = { sb1?: unknown; sb2?: unknown; lb?: unknown };
-
-function routineJson(day: string, subjects: string[], breaks: Breaks = {}, teacher = 'ram sharma') {
-  return {
-    id: 1,
-    section_id: 12,
-    school_id: 5,
-    class_id: 3,
-    day,
-    class_duration: 45,
-    start_time: '10:00',
-    end_time: '15:00',
-    no_of_periods: subjects.length,
-    lb_flag: true,
-    sb1_flag: true,
-    sb2_flag: false,
-    lb_duration: 30,
-    sb1_duration: 10,
-    sb2_duration: null,
-    sb1_after: breaks.sb1 ?? null,
-    sb2_after: breaks.sb2 ?? null,
-    lb_after: breaks.lb ?? null,
-    subjects: subjects.map((name, id) => ({ id, name, teacher_name: teacher })),
-  };
-}
 
 const six = ['maths', 'science', 'english', 'nepali', 'social', 'computer'];
 
