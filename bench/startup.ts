@@ -30,6 +30,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildWeb } from '../scripts/webBuild';
 import { buildApp } from '../server/app';
 import { loadConfig } from '../server/config';
@@ -40,14 +41,6 @@ const SCREEN_TIMEOUT_MS = 30_000;
 /** The whole run stops after this, whatever state it is in. */
 const DEADLINE_MS = 12 * 60_000;
 const VIEWPORT = { width: 390, height: 844 };
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const PARENT = {
   email: process.env.DEMO_PARENT_EMAIL ?? 'parent@example.com',
   password: process.env.DEMO_PARENT_PASSWORD ?? 'Parent@123',
@@ -62,15 +55,6 @@ const GATE_PATHS = [
 const BLANK_TEXT = 'Blank app ready';
 const DASHBOARD_TEXT = 'News and Notices';
 const GET_STARTED_TEXT = "Let's get started";
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  }
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -355,12 +339,12 @@ async function main(): Promise<void> {
   const blankBase = await serveStatic(blankDir);
 
   const executablePath = chromiumPath();
-  const browser = await chromium.launch({ executablePath, args: ARGS });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   cleanups.push(() => browser.close());
   const profile = tempDir('bench-startup-profile-');
   const persistent = await chromium.launchPersistentContext(profile, {
     executablePath,
-    args: ARGS,
+    args: CHROMIUM_ARGS,
     viewport: VIEWPORT,
   });
   cleanups.push(() => persistent.close());
