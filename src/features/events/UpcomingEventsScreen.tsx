@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
 import { useController } from '../../core/registry';
@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { TextStyles } from '../../ui/theme';
-import { RefreshButton, useRefresh } from '../notices/RefreshableScrollView';
+import { RefreshableScrollView, RefreshButton, useRefresh } from '../notices/RefreshableScrollView';
 import { EventController } from './eventController';
 import { loadEventData, type EventMode } from './upcomingEventsApi';
 import { UpcomingEventWidget } from './UpcomingEventWidget';
@@ -86,33 +86,18 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
     );
   }
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[Colors.darkBlue]}
-          tintColor={Colors.darkBlue}
-        />
-      }
+    <RefreshableScrollView
+      onRefresh={load}
+      refreshLabel="Refresh events"
+      contentContainerStyle={styles.flush}
     >
-      <View style={styles.bar}>
-        <RefreshButton
-          refreshing={refreshing}
-          onPress={() => void refresh()}
-          label="Refresh events"
-        />
-      </View>
       {body}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  flush: { paddingHorizontal: 0 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 32 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   empty: { textAlign: 'center' },
