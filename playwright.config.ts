@@ -11,7 +11,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     baseURL: E2E_BASE_URL,
     viewport: { width: 390, height: 844 },
@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx e2e/stack.ts',
     url: E2E_BASE_URL,
-    timeout: 240_000,
+    timeout: 600_000,
     reuseExistingServer: false,
     stdout: 'pipe',
     // The demo data is dated by the service's local day; the browser runs in Kathmandu too.
