@@ -171,9 +171,7 @@ describe('BillHistoryPdfView', () => {
     new FakeService().on('GET', kDetail, json(billDetailJson()));
     render(<BillHistoryPdfView />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(
-      await screen.findByTestId('pdf:/documents/5_231_billhistory.pdf', {}, { timeout: 10000 }),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('pdf:/documents/5_231_billhistory.pdf')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
     await waitFor(() =>
       expect(Sharing.shareAsync).toHaveBeenCalledWith(
@@ -195,7 +193,7 @@ describe('BillHistoryPdfView', () => {
     logoStatus = 503;
     new FakeService().on('GET', kDetail, json(billDetailJson()));
     render(<BillHistoryPdfView />);
-    expect(await screen.findByText(kUnableToCreate, {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText(kUnableToCreate)).toBeTruthy();
     expect(logs.some((e) => e.level === 'error' && e.line.includes('503'))).toBe(true);
   });
 
