@@ -5,10 +5,14 @@ import { log } from '../../core/log';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
-import type { EventController } from './eventController';
 import type { EventModel } from './eventModel';
 
-type Props = { events: readonly EventModel[]; count: number; controller: EventController };
+type Props = {
+  events: readonly EventModel[];
+  count: number;
+  /** The BS dates of the load the list came from; a card dated otherwise shows its AD date. */
+  knownDates: readonly string[];
+};
 
 /** The year, month name and day of a date text; a text of another shape is shown as it is. */
 function partsOf(text: string): DateParts {
@@ -21,11 +25,11 @@ function partsOf(text: string): DateParts {
 }
 
 /** One card per event for the first `count` events: BS date at the left, name at the right. */
-export function UpcomingEventWidget({ events, count, controller }: Props) {
+export function UpcomingEventWidget({ events, count, knownDates }: Props) {
   return (
     <View>
       {events.slice(0, count).map((event, index) => {
-        const known = controller.uniqueDates.some((date) => date === event.dateBS);
+        const known = knownDates.includes(event.dateBS);
         const dateText = known ? event.dateBS : event.date;
         const parts = partsOf(dateText);
         const name =

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
@@ -8,7 +8,8 @@ import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { TextStyles } from '../../ui/theme';
 import { RefreshableScrollView, RefreshButton, useRefresh } from '../notices/RefreshableScrollView';
-import { EventController } from './eventController';
+import { EventController, type EventDataState } from './eventController';
+import type { EventModel } from './eventModel';
 import { loadEventData, type EventMode } from './upcomingEventsApi';
 import { UpcomingEventWidget } from './UpcomingEventWidget';
 
@@ -28,46 +29,52 @@ type Props = {
 /** The events of one BS month, as the `EventController` holds them. */
 export function UpcomingEventsScreen({ mode, month, limited, embedded = false }: Props) {
   const controller = useController(EventController);
-  const load = useCallback(() => loadEventData(mode, month), [mode, month]);
+  const monthly = useMonthlyAnswer(controller, month);
+  const load = useCallback(
+    () => (mode === 'monthly' ? monthly.load() : loadEventData(mode, month)),
+    [mode, month, monthly],
+  );
   const { refreshing, refresh } = useRefresh(load);
 
-  // The month list may still hold another month until this view's own load has answered.
-  const [answeredMonth, setAnsweredMonth] = useState<number | null>(null);
-  const ownLoadRunning = answeredMonth !== month;
   useEffect(() => {
-    let active = true;
-    void loadEventData(mode, month).finally(() => {
-      if (active) setAnsweredMonth(month);
-    });
-    return () => {
-      active = false;
-    };
+    void load();
     // Loads once when shown, and again when the chosen month changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [month]);
 
+  // The monthly view draws only the answer to its own latest request: the controller keeps
+  // whichever answer arrived last, which after two quick month choices may be the earlier month.
+  const shown =
+    mode === 'upcoming'
+      ? {
+          state: controller.dataState,
+          events: controller.upcomingEvents,
+          dates: controller.uniqueDates,
+        }
+      : monthly.answer;
+
   let body;
-  if (controller.dataState === null || (mode === 'monthly' && ownLoadRunning)) {
+  if (shown === null || shown.state === null) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Colors.darkBlue} accessibilityLabel="Loading" />
       </View>
     );
-  } else if (controller.dataState === -1) {
+  } else if (shown.state === -1) {
     body = <ErrorPage />;
   } else {
-    const list = mode === 'upcoming' ? controller.upcomingEvents : controller.eventsByMonth;
+    const list = shown.events;
     const count = limited ? Math.min(list.length, 2) : list.length;
-    if (controller.dataState === 1) log.info('events shown', list.length);
+    if (shown.state === 1) log.info('events shown', list.length);
     body =
-      controller.dataState === 0 || count === 0 ? (
+      shown.state === 0 || count === 0 ? (
         <View style={styles.centre}>
           <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.empty]}>
             {"We don't have any events for this month"}
           </AppText>
         </View>
       ) : (
-        <UpcomingEventWidget events={list} count={count} controller={controller} />
+        <UpcomingEventWidget events={list} count={count} knownDates={shown.dates} />
       );
   }
 
@@ -94,6 +101,38 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
       {body}
     </RefreshableScrollView>
   );
+}
+
+type MonthAnswer = { state: EventDataState; events: EventModel[]; dates: string[] };
+
+/**
+ * Loads a month's events and keeps what the controller held right after this view's latest
+ * request for `month` was answered; `answer` is null until then (and again after a month change).
+ */
+function useMonthlyAnswer(controller: EventController, month: number) {
+  const [kept, setKept] = useState<(MonthAnswer & { month: number }) | null>(null);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const load = useCallback(async () => {
+    latest.current += 1;
+    const ticket = latest.current;
+    await loadEventData('monthly', month);
+    if (!mounted.current || ticket !== latest.current) return;
+    setKept({
+      month,
+      state: controller.dataState,
+      events: controller.eventsByMonth,
+      dates: controller.uniqueDates,
+    });
+  }, [controller, month]);
+  const answer: MonthAnswer | null = kept?.month === month ? kept : null;
+  return useMemo(() => ({ load, answer }), [load, answer]);
 }
 
 const styles = StyleSheet.create({

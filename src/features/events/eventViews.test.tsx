@@ -158,6 +158,30 @@ describe('AllEventsScreen', () => {
     expect(put(EventController).eventsByMonth.map((e) => e.eventName)).toEqual(['winter trip']);
   });
 
+  it('after two quick month choices shows the last chosen month, whichever answer comes last', async () => {
+    render(<AllEventsScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(5));
+    let answerMagh: () => void = () => undefined;
+    const magh = json({ data: [eventJson('winter trip', '2082-10-05')] });
+    const kartik = json({ data: [eventJson('tihar holiday', '2082-07-20', true)] });
+    service.on('GET', EVENTS, (request) =>
+      request.url.endsWith('/10')
+        ? new Promise((resolve) => (answerMagh = () => resolve(magh)))
+        : Promise.resolve(kartik),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Month: Bhadra' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Magh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Month: Magh' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Kartik' }));
+    expect(await screen.findByText('tihar holiday')).toBeTruthy();
+    await act(async () => answerMagh());
+    // The late answer is still what the controller keeps; the view stays on Kartik's list.
+    expect(put(EventController).eventsByMonth.map((e) => e.eventName)).toEqual(['winter trip']);
+    expect(screen.getByRole('button', { name: 'Month: Kartik' })).toBeTruthy();
+    expect(screen.getByText('tihar holiday')).toBeTruthy();
+    expect(screen.queryByText('winter trip')).toBeNull();
+  });
+
   it('a pull on the events view after choosing a month asks for that month', async () => {
     render(<AllEventsScreen />);
     await waitFor(() => expect(screen.getAllByTestId('event-card')).toHaveLength(5));
