@@ -1,4 +1,5 @@
 import { demoParent, expect, firstLoginParent, signInAs, test } from './fixtures';
+import { storedTexts } from './webStorage';
 
 test.describe('sign-in', () => {
   test('first start, a wrong password, sign-in, and a reload that keeps the session', async ({
@@ -30,40 +31,7 @@ test.describe('sign-in', () => {
     await signInAs(page, demoParent);
     await expect(page.getByText('News and Notices')).toBeVisible();
     expect(token.length).toBeGreaterThan(20);
-    const stored = await page.evaluate(async () => {
-      const texts: string[] = [];
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i) ?? '';
-        texts.push(key, localStorage.getItem(key) ?? '');
-      }
-      for (let i = 0; i < sessionStorage.length; i++) {
-        const key = sessionStorage.key(i) ?? '';
-        texts.push(key, sessionStorage.getItem(key) ?? '');
-      }
-      for (const info of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(info.name ?? '');
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const storeName of Array.from(db.objectStoreNames)) {
-          const values = await new Promise<unknown[]>((resolve, reject) => {
-            const request = db.transaction(storeName).objectStore(storeName).getAll();
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-          for (const value of values) {
-            const sealed = value as { data?: ArrayBuffer };
-            texts.push(
-              sealed.data instanceof ArrayBuffer
-                ? new TextDecoder().decode(sealed.data)
-                : JSON.stringify(value),
-            );
-          }
-        }
-      }
-      return texts.join('\n');
-    });
+    const stored = await storedTexts(page);
     expect(stored).not.toContain(token);
     expect(stored).not.toContain(demoParent.password);
   });
