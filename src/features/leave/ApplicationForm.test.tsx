@@ -14,16 +14,8 @@ import { shownToasts } from '../../testing/toastRecorder';
 import { ApplicationForm, type ApplicationFormParams } from './ApplicationForm';
 
 // Today is BS 2081-05-15 (Bhadra 15).
-jest.mock('../../calendar/nepaliCalendar', () => ({
-  ...jest.requireActual('../../calendar/nepaliCalendar'),
-  currentNepaliDate: () => ({
-    year: 2081,
-    month: 5,
-    date: 15,
-    day: 'Saturday',
-    monthName: 'Bhadra',
-  }),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('../../calendar/nepaliCalendar', () => require('../../testing/calendarOnBhadra15'));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
