@@ -1,12 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { find, put } from '../../core/registry';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { json, FakeService } from '../../testing/fakeService';
 import { billDetailJson, kFinanceToken, signInFinanceFamily } from '../../testing/financeFixtures';
+import { serveLogo } from '../../testing/imageStore';
 import { pageText, parsePdf } from '../../testing/pdfParse';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { SchoolController } from '../family/familyControllers';
@@ -44,27 +43,17 @@ jest.mock('@react-navigation/native', () => ({
 
 const kDetail = 'api/getBillDetailByBillIdForIndividualStudent/5/231/11';
 const kLogo = 'https://school.test/storage/school/sunrise%20school%2Forganization_logo%2Flogo.png';
-const logoBytes = new Uint8Array(readFileSync(join(__dirname, '../../../assets/images/logo.png')));
 
 let logs: LogEntry[];
 let documents: ReturnType<typeof memoryDocumentBackend>;
-let logoStatus: number;
-const fetched: string[] = [];
+let fetched: string[];
 
 beforeEach(() => {
   logs = resetApp();
   signInFinanceFamily();
   documents = memoryDocumentBackend();
   setDocumentBackendForTests(documents);
-  logoStatus = 200;
-  fetched.length = 0;
-  global.fetch = jest.fn(async (url: string | URL | Request) => {
-    fetched.push(String(url));
-    return {
-      status: logoStatus,
-      arrayBuffer: async () => logoBytes.slice().buffer,
-    } as unknown as Response;
-  });
+  fetched = serveLogo();
 });
 
 afterAll(() => setDocumentBackendForTests(null));
@@ -147,7 +136,7 @@ describe('PdfDownloadManager', () => {
   });
 
   it.each([
-    ['the logo cannot be fetched', () => (logoStatus = 404), billDetailJson()],
+    ['the logo cannot be fetched', () => serveLogo(404), billDetailJson()],
     ['the month is outside 1 to 12', () => undefined, billDetailJson({ month: '13' })],
     [
       'there is no storage',
@@ -190,7 +179,7 @@ describe('BillHistoryPdfView', () => {
   });
 
   it('says it cannot create the document when the logo is unreachable, instead of waiting for good', async () => {
-    logoStatus = 503;
+    serveLogo(503);
     new FakeService().on('GET', kDetail, json(billDetailJson()));
     render(<BillHistoryPdfView />);
     expect(await screen.findByText(kUnableToCreate)).toBeTruthy();

@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, render, screen } from '@testing-library/react-native';
 
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { FakeService, json } from '../../testing/fakeService';
+import { serveLogo } from '../../testing/imageStore';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { Marksheet } from './Marksheet';
 import { makeStudent, marksheetAnswer, signInFamily } from './marksheetFixtures';
@@ -28,18 +26,9 @@ jest.mock('../../pdf/PdfViewer', () => ({
 
 const MARKS = 'api/marks/individual/';
 const EXAMS = 'api/student/getAllTermsForStudentMarks/9/41';
-const logoPng = new Uint8Array(readFileSync(join(__dirname, '../../../assets/images/logo.png')));
 
 let logs: LogEntry[];
 let backend: ReturnType<typeof memoryDocumentBackend>;
-
-function serveLogo(status = 200): void {
-  global.fetch = jest.fn(async () => ({
-    status,
-    ok: status === 200,
-    arrayBuffer: async () => logoPng.slice().buffer,
-  })) as unknown as typeof fetch;
-}
 
 beforeEach(() => {
   logs = resetApp();

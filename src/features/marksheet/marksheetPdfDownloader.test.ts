@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { put } from '../../core/registry';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
+import { serveLogo as serveImageStore } from '../../testing/imageStore';
 import { pageText, parsePdf, type ParsedPage } from '../../testing/pdfParse';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { SchoolModel } from '../family/familyModels';
@@ -24,7 +22,6 @@ jest.mock('../../pdf/documentFonts', () => ({
 
 const LOGO_URL =
   'https://school.test/storage/school/sunrise%20school%2Forganization_logo%2Flogo.png';
-const logoPng = new Uint8Array(readFileSync(join(__dirname, '../../../assets/images/logo.png')));
 const ISSUED = new Date(2025, 0, 5, 10, 30);
 
 const OUTSTANDING =
@@ -34,17 +31,9 @@ let backend: ReturnType<typeof memoryDocumentBackend>;
 let logs: LogEntry[];
 let fetched: string[];
 
+/** Only the school's logo address is answered. */
 function serveLogo(status = 200): void {
-  fetched = [];
-  global.fetch = jest.fn(async (url: string | URL | Request) => {
-    fetched.push(String(url));
-    const ok = String(url) === LOGO_URL && status === 200;
-    return {
-      status: ok ? 200 : 404,
-      ok,
-      arrayBuffer: async () => (ok ? logoPng.slice().buffer : new ArrayBuffer(0)),
-    } as Response;
-  }) as typeof fetch;
+  fetched = serveImageStore(status, LOGO_URL);
 }
 
 function holdMarksheet(answer: Record<string, unknown>): void {
