@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
@@ -29,10 +29,10 @@ type Props = {
 /** The events of one BS month, as the `EventController` holds them. */
 export function UpcomingEventsScreen({ mode, month, limited, embedded = false }: Props) {
   const controller = useController(EventController);
-  const monthly = useMonthlyAnswer(controller, month);
+  const { loadMonth, monthAnswer } = useMonthlyAnswer(controller, month);
   const load = useCallback(
-    () => (mode === 'monthly' ? monthly.load() : loadEventData(mode, month)),
-    [mode, month, monthly],
+    () => (mode === 'monthly' ? loadMonth() : loadEventData(mode, month)),
+    [mode, month, loadMonth],
   );
   const { refreshing, refresh } = useRefresh(load);
 
@@ -51,7 +51,7 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
           events: controller.upcomingEvents,
           dates: controller.uniqueDates,
         }
-      : monthly.answer;
+      : monthAnswer;
 
   let body;
   if (shown === null || shown.state === null) {
@@ -107,7 +107,8 @@ type MonthAnswer = { state: EventDataState; events: EventModel[]; dates: string[
 
 /**
  * Loads a month's events and keeps what the controller held right after this view's latest
- * request for `month` was answered; `answer` is null until then (and again after a month change).
+ * request for `month` was answered; `monthAnswer` is null until then (and again after a month
+ * change).
  */
 function useMonthlyAnswer(controller: EventController, month: number) {
   const [kept, setKept] = useState<(MonthAnswer & { month: number }) | null>(null);
@@ -119,7 +120,7 @@ function useMonthlyAnswer(controller: EventController, month: number) {
       mounted.current = false;
     };
   }, []);
-  const load = useCallback(async () => {
+  const loadMonth = useCallback(async () => {
     latest.current += 1;
     const ticket = latest.current;
     await loadEventData('monthly', month);
@@ -131,8 +132,8 @@ function useMonthlyAnswer(controller: EventController, month: number) {
       dates: controller.uniqueDates,
     });
   }, [controller, month]);
-  const answer: MonthAnswer | null = kept?.month === month ? kept : null;
-  return useMemo(() => ({ load, answer }), [load, answer]);
+  const monthAnswer: MonthAnswer | null = kept?.month === month ? kept : null;
+  return { loadMonth, monthAnswer };
 }
 
 const styles = StyleSheet.create({
