@@ -2,7 +2,13 @@
 import fs from 'node:fs';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { requireSession, Sessions } from './auth';
 import type { ServiceConfig } from './config';
 import type { RouteContext } from './context';
@@ -19,7 +25,10 @@ import { financeRoutes } from './routes/finance';
 import { imageRoutes } from './routes/images';
 import { requestRoutes } from './routes/requests';
 import { isServicePath, webRoutes } from './routes/web';
+import { securityHeaders } from './securityHeaders';
 import { ensureDatedContent, isSeeded, seedDemo } from './seed';
+import { SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
+import { removeIncomingFiles } from './uploads';
 
 export interface AppOptions {
   config: ServiceConfig;
@@ -28,6 +37,68 @@ export interface AppOptions {
   /** The clock; tests move it to let sessions expire. */
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
+  /** Failed sign-ins allowed per account and per client address. */
+  signInLimits?: SignInLimits;
+  /** Time limits of a connection; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
+}
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The request's headers must arrive within this. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** How often open connections are checked against the two limits above. */
+  checkEveryMs: number;
+}
+
+/** Enough for a 5 MB attachment from a slow phone; too short for a trickle that holds a socket. */
+export const TIMEOUTS: Timeouts = {
+  requestMs: 60_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** An error answer of the one shape the app reads: `{ status: 0, message }`. */
+function sendError(reply: FastifyReply, request: FastifyRequest, error: unknown): FastifyReply {
+  const code =
+    error instanceof HttpError
+      ? error.statusCode
+      : typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
+  if (code >= 500 || code < 400) {
+    request.log.error(error);
+    return reply
+      .code(500)
+      .type(JSON_TYPE)
+      .send({ status: 0, message: 'Internal server error' });
+  }
+  const message = error instanceof Error ? error.message : 'Request refused';
+  return reply.code(code).type(JSON_TYPE).send({ status: 0, message });
+}
+
+/** HTTP that cannot be read as a request at all (the socket is answered and closed). */
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: import('node:net').Socket) {
+  if (!socket.writable) return socket.destroy();
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = timedOut ? 408 : tooLarge ? 431 : 400;
+  const reason = timedOut
+    ? 'Request Timeout'
+    : tooLarge
+      ? 'Request Header Fields Too Large'
+      : 'Bad Request';
+  const body = JSON.stringify({ status: 0, message: reason });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 /** Origins of the app's development server and of other pages on this machine. */
@@ -38,6 +109,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const paths = dataPaths(config.dataDir);
   fs.mkdirSync(config.dataDir, { recursive: true });
+  // Uploads cut short by a crash left their temporary files; no application row names them.
+  removeIncomingFiles(paths.leaveUploads);
   const db = new Db(paths.database);
   if (!isSeeded(db)) {
     seedDemo(db, {
@@ -55,13 +128,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     paths,
     now,
     requireSession: requireSession(sessions),
+    requireFirstLoginSession: requireSession(sessions, 'allowed'),
+    signIns: new SignInThrottle(options.signInLimits ?? SIGN_IN_LIMITS, () => now().getTime()),
   };
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    clientErrorHandler,
+    // A URL that cannot be decoded, and Fastify's other refusals before routing.
+    frameworkErrors: (error: FastifyError, request, reply) => {
+      void sendError(reply, request, error);
+    },
+  });
+  app.server.headersTimeout = timeouts.headersMs;
   app.decorateRequest('parent', null);
   app.decorateRequest('sessionHash', null);
   app.setReplySerializer((payload) => writeJson(payload));
   app.addHook('onClose', async () => db.close());
+  securityHeaders(app, { webDir: options.webDir, isServicePath });
 
   // Cross-origin calls from loopback pages (the Expo web dev server runs on another port).
   app.addHook('onRequest', async (request, reply) => {
@@ -84,20 +175,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (request.url.startsWith('/api/')) ensureDatedContent(db, now());
   });
 
-  app.setErrorHandler((error, request, reply) => {
-    const status =
-      error instanceof HttpError
-        ? error.statusCode
-        : typeof (error as { statusCode?: unknown }).statusCode === 'number'
-          ? (error as { statusCode: number }).statusCode
-          : 500;
-    if (status >= 500) {
-      request.log.error(error);
-      return reply.code(500).send({ status: 0, message: 'Internal server error' });
-    }
-    const message = error instanceof Error ? error.message : 'Request refused';
-    return reply.code(status).send({ status: 0, message });
-  });
+  app.setErrorHandler((error, request, reply) => sendError(reply, request, error));
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];

@@ -1,7 +1,13 @@
 // Passwords and session tokens. Passwords are kept as bcrypt hashes; a session token is 256 random
 // bits handed to the client once, while the database keeps only its SHA-256 hash and an expiry.
+// Hashing and comparing run on libuv's thread pool (a native binding), never on the event loop;
+// the binding reads the $2a$/$2b$ hashes that bcryptjs wrote.
 import crypto from 'node:crypto';
-import bcrypt from 'bcryptjs';
+import {
+  hash as bcryptHash,
+  hashSync as bcryptHashSync,
+  verify as bcryptVerify,
+} from '@node-rs/bcrypt';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { HttpError } from './errors';
@@ -28,15 +34,15 @@ declare module 'fastify' {
 }
 
 export function hashPasswordSync(password: string): string {
-  return bcrypt.hashSync(password, BCRYPT_COST);
+  return bcryptHashSync(password, BCRYPT_COST);
 }
 
 export function hashPassword(password: string): Promise<string> {
-  return bcrypt.hash(password, BCRYPT_COST);
+  return bcryptHash(password, BCRYPT_COST);
 }
 
 // Compared against when the e-mail address is unknown, so that both cases take as long.
-const UNKNOWN_USER_HASH = bcrypt.hashSync('not a password of anyone', BCRYPT_COST);
+const UNKNOWN_USER_HASH = bcryptHashSync('not a password of anyone', BCRYPT_COST);
 
 export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
@@ -64,7 +70,7 @@ export class Sessions {
       'SELECT id, school_id, name, email, password_hash, first_time_login FROM users WHERE email = ?',
       email.trim(),
     );
-    const matches = await bcrypt.compare(password, user?.password_hash ?? UNKNOWN_USER_HASH);
+    const matches = await bcryptVerify(password, user?.password_hash ?? UNKNOWN_USER_HASH);
     return user && matches ? user : undefined;
   }
 
@@ -108,6 +114,24 @@ export class Sessions {
     };
   }
 
+  /**
+   * Replaces the password of a first login and ends the user's other sessions, in one
+   * transaction. False when the first-login change was already made (by a concurrent request).
+   */
+  completeFirstLogin(userId: number, passwordHash: string, keepHash: string): boolean {
+    return this.db.transaction(() => {
+      const changed = this.db.run(
+        'UPDATE users SET password_hash = ?, first_time_login = 0 WHERE id = ? AND first_time_login = 1',
+        passwordHash,
+        userId,
+      ).changes;
+      if (changed === 0) return false;
+      // The session that made the change stays; any other one used the old password.
+      this.endOthers(userId, keepHash);
+      return true;
+    });
+  }
+
   /** Ends every session of the user except the one with the given hash. */
   endOthers(userId: number, keepHash: string): void {
     this.db.run('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?', userId, keepHash);
@@ -121,14 +145,27 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** A preHandler that admits only requests with a live session token. */
-export function requireSession(sessions: Sessions) {
+export const FIRST_LOGIN_PENDING_MESSAGE =
+  'Choose a new password first: this session may only change the password of the first login';
+
+/**
+ * A preHandler that admits only requests with a live session token. A session of a first login
+ * whose password change is still pending is refused with 403, unless `pendingFirstLogin` is
+ * "allowed" (the password change itself).
+ */
+export function requireSession(
+  sessions: Sessions,
+  pendingFirstLogin: 'refused' | 'allowed' = 'refused',
+) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
     const found = token === undefined ? undefined : sessions.find(token);
     if (!found) {
       reply.header('WWW-Authenticate', 'Bearer');
       throw new HttpError(401, 'Unauthenticated.');
+    }
+    if (found.parent.firstTimeLogin && pendingFirstLogin === 'refused') {
+      throw new HttpError(403, FIRST_LOGIN_PENDING_MESSAGE);
     }
     request.parent = found.parent;
     request.sessionHash = found.hash;

@@ -14,6 +14,8 @@ export interface RunResult {
 export class Db {
   private readonly raw: Database.Database;
   private depth = 0;
+  /** Statements by SQL text (and mode), prepared once and reused. */
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -23,9 +25,20 @@ export class Db {
     this.raw.exec(SCHEMA);
   }
 
+  private statement(sql: string, pluck = false): Database.Statement {
+    const key = pluck ? `pluck:${sql}` : sql;
+    let statement = this.statements.get(key);
+    if (!statement) {
+      statement = this.raw.prepare(sql);
+      if (pluck) statement.pluck();
+      this.statements.set(key, statement);
+    }
+    return statement;
+  }
+
   /** The first row of a query, or undefined. */
   get<T extends object>(sql: string, ...params: SqlValue[]): T | undefined {
-    const row = this.raw.prepare(sql).get(...params) as (T & { _metadata?: unknown }) | undefined;
+    const row = this.statement(sql).get(...params) as (T & { _metadata?: unknown }) | undefined;
     if (row === undefined || row === null) return undefined;
     // libsql adds timing information to single rows; it is not part of the data.
     const { _metadata, ...rest } = row;
@@ -34,19 +47,16 @@ export class Db {
   }
 
   all<T extends object>(sql: string, ...params: SqlValue[]): T[] {
-    return this.raw.prepare(sql).all(...params) as T[];
+    return this.statement(sql).all(...params) as T[];
   }
 
   /** A single column of every row. */
   column<T extends SqlValue>(sql: string, ...params: SqlValue[]): T[] {
-    return this.raw
-      .prepare(sql)
-      .pluck()
-      .all(...params) as T[];
+    return this.statement(sql, true).all(...params) as T[];
   }
 
   run(sql: string, ...params: SqlValue[]): RunResult {
-    const result = this.raw.prepare(sql).run(...params);
+    const result = this.statement(sql).run(...params);
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
   }
 

@@ -1,22 +1,33 @@
 // Sign-in and the password change that a parent's first sign-in requires.
 import type { FastifyInstance } from 'fastify';
+import {
+  newPasswordMessage,
+  passwordLengthLimitMessage,
+} from '../../src/features/auth/passwordRules';
 import { hashPassword, parentOf } from '../auth';
 import type { RouteContext } from '../context';
 import { textField } from '../context';
 import { HttpError } from '../errors';
 
-const MIN_PASSWORD_LENGTH = 8;
+const ALREADY_CHANGED = 'The first-login password has already been changed';
 
 export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.post('/api/login-custom', async (request) => {
+  app.post('/api/login-custom', async (request, reply) => {
     const email = textField(request.body, 'email') ?? '';
     const password = textField(request.body, 'password') ?? '';
-    const user =
-      email !== '' && password !== ''
-        ? await ctx.sessions.checkCredentials(email, password)
-        : undefined;
+    if (email === '' || password === '') return { status: 0, message: 'Invalid email or password' };
+    const attempt = ctx.signIns.begin(email, request.ip);
+    if ('retryAfterSeconds' in attempt) {
+      reply.header('Retry-After', String(attempt.retryAfterSeconds));
+      throw new HttpError(
+        429,
+        'Too many sign-in attempts. Please wait a while and try again later.',
+      );
+    }
+    const user = await ctx.sessions.checkCredentials(email, password);
     // Refused credentials are an ordinary answer of this call, not an HTTP error.
     if (!user) return { status: 0, message: 'Invalid email or password' };
+    attempt.succeeded();
     const token = ctx.sessions.create(user.id);
     return {
       status: 1,
@@ -36,30 +47,22 @@ export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   app.post(
     '/api/first-time-login/change-password',
-    { preHandler: ctx.requireSession },
+    { preHandler: ctx.requireFirstLoginSession },
     async (request) => {
       const parent = parentOf(request);
-      if (!parent.firstTimeLogin) {
-        throw new HttpError(403, 'The first-login password has already been changed');
-      }
-      const password = textField(request.body, 'password');
+      if (!parent.firstTimeLogin) throw new HttpError(403, ALREADY_CHANGED);
+      const password = textField(request.body, 'password') ?? '';
       const confirmation = textField(request.body, 'password_confirmation');
-      if (password === undefined || password.length < MIN_PASSWORD_LENGTH) {
-        throw new HttpError(422, `The password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-      }
+      // The same rules as the app's form, then the limit of what bcrypt reads.
+      const refusal = newPasswordMessage(password) || passwordLengthLimitMessage(password);
+      if (refusal !== '') throw new HttpError(422, refusal);
       if (confirmation !== password) {
-        throw new HttpError(422, 'The password confirmation does not match');
+        throw new HttpError(422, 'Unmatched confirmation password');
       }
       const hash = await hashPassword(password);
-      ctx.db.transaction(() => {
-        ctx.db.run(
-          'UPDATE users SET password_hash = ?, first_time_login = 0 WHERE id = ?',
-          hash,
-          parent.userId,
-        );
-        // The session that made the change stays; any other one used the old password.
-        ctx.sessions.endOthers(parent.userId, request.sessionHash ?? '');
-      });
+      if (!ctx.sessions.completeFirstLogin(parent.userId, hash, request.sessionHash ?? '')) {
+        throw new HttpError(403, ALREADY_CHANGED);
+      }
       return { status: 1, message: 'Password changed successfully' };
     },
   );

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
-import { notFound } from '../errors';
+import { HttpError, notFound } from '../errors';
 
 const PREFIX = '/storage/school/';
 const MAX_AGE_SECONDS = 24 * 60 * 60;
@@ -46,13 +46,34 @@ export function resolveStoragePath(root: string, rawPath: string): string | unde
   }
 }
 
+/** The byte range a `Range` header asks for within a file of `size` bytes. */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'whole' | 'unsatisfiable' {
+  if (header === undefined) return 'whole';
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  // Several ranges, or another unit: the whole file is a valid answer.
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
 export function imageRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/storage/school/*', async (request, reply) => {
     const rawPath = (request.raw.url ?? '').split('?')[0];
     const file = resolveStoragePath(ctx.paths.storage, rawPath);
     if (!file) throw notFound('Image not found');
-    const stat = fs.statSync(file);
+    const stat = await fs.promises.stat(file);
     const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const lastModified = stat.mtime.toUTCString();
     reply
       .header(
         'Content-Type',
@@ -60,10 +81,29 @@ export function imageRoutes(app: FastifyInstance, ctx: RouteContext): void {
       )
       .header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`)
       .header('ETag', etag)
-      .header('Last-Modified', stat.mtime.toUTCString())
-      .header('X-Content-Type-Options', 'nosniff');
+      .header('Last-Modified', lastModified)
+      .header('Accept-Ranges', 'bytes');
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    // Pictures are small: sent from memory, with the length Fastify sets for a buffer.
-    return reply.send(await fs.promises.readFile(file));
+    // A range of a file that has changed since the client's copy is answered with the whole file.
+    const ifRange = request.headers['if-range'];
+    const rangeHeader =
+      ifRange === undefined || ifRange === etag || ifRange === lastModified
+        ? request.headers.range
+        : undefined;
+    const range = byteRange(rangeHeader, stat.size);
+    if (range === 'unsatisfiable') {
+      reply.header('Content-Range', `bytes */${stat.size}`);
+      throw new HttpError(416, 'Range not satisfiable');
+    }
+    // Streamed from the file, whatever its size: memory stays at the stream's buffer.
+    if (range === 'whole') {
+      reply.header('Content-Length', String(stat.size));
+      return reply.send(fs.createReadStream(file));
+    }
+    reply
+      .code(206)
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${stat.size}`)
+      .header('Content-Length', String(range.end - range.start + 1));
+    return reply.send(fs.createReadStream(file, { start: range.start, end: range.end }));
   });
 }

@@ -6,10 +6,17 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownStudent } from '../access';
 import { parentOf } from '../auth';
-import { localDateTimeText, parseBsText } from '../calendar';
+import { localDateTimeText } from '../calendar';
 import type { RouteContext } from '../context';
 import { textField } from '../context';
-import { HttpError } from '../errors';
+import { badRequest, HttpError } from '../errors';
+import {
+  characterCount,
+  INCOMING_PREFIX,
+  leaveDay,
+  refuseControlCharacters,
+  requiredText,
+} from '../uploads';
 
 interface LeaveRow {
   id: number;
@@ -43,27 +50,23 @@ function leaveJson(row: LeaveRow) {
   };
 }
 
-const AD_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const MAX_REASON = 2000;
 const MAX_SUBJECT = 200;
 const MAX_MESSAGE = 5000;
+const MAX_FILE_NAME = 255;
 
 function invalid(message: string): HttpError {
   return new HttpError(422, message);
 }
 
-function adDateValue(text: string | undefined, name: string): number {
-  const match = text === undefined ? null : AD_DATE.exec(text);
-  const date = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-  if (!match || !date || date.getMonth() !== Number(match[2]) - 1) {
-    throw invalid(`${name} must be a date such as 2025-12-16`);
-  }
-  return date.getTime();
-}
-
 interface Upload {
   tempFile: string;
   originalName: string;
+}
+
+/** Whether an error came from the file system rather than from the request's bytes. */
+function isSystemError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'syscall' in error;
 }
 
 /** Reads the fields and the optional "file" part; the file goes to a temporary name first. */
@@ -88,6 +91,7 @@ async function readApplicationForm(
     });
     for await (const part of parts) {
       if (part.type === 'field') {
+        if (part.valueTruncated) throw badRequest(`${part.fieldname} is too long`);
         if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         continue;
       }
@@ -95,9 +99,14 @@ async function readApplicationForm(
         part.file.resume();
         continue;
       }
+      const originalName = path.basename(part.filename || 'attachment');
+      refuseControlCharacters('The file name', originalName, 'line');
+      if (characterCount(originalName) > MAX_FILE_NAME) {
+        throw badRequest(`The file name must hold at most ${MAX_FILE_NAME} characters`);
+      }
       fs.mkdirSync(uploadDir, { recursive: true });
-      const tempFile = path.join(uploadDir, `.incoming-${crypto.randomUUID()}`);
-      upload = { tempFile, originalName: path.basename(part.filename || 'attachment') };
+      const tempFile = path.join(uploadDir, `${INCOMING_PREFIX}${crypto.randomUUID()}`);
+      upload = { tempFile, originalName };
       await pipeline(part.file, fs.createWriteStream(tempFile));
       if (part.file.truncated) throw tooLarge(limitBytes);
     }
@@ -105,7 +114,11 @@ async function readApplicationForm(
   } catch (error) {
     if (upload) fs.rmSync(upload.tempFile, { force: true });
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(limitBytes);
-    throw error;
+    if (error instanceof HttpError || isSystemError(error)) throw error;
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    // The parser's own refusals: no boundary, a wrong one, a body cut short, a broken part header.
+    throw badRequest('The multipart form could not be read');
   }
 }
 
@@ -146,51 +159,54 @@ export function requestRoutes(app: FastifyInstance, ctx: RouteContext): void {
       ctx.paths.leaveUploads,
       ctx.config.uploadLimitBytes,
     );
+    let stored: string | undefined;
     try {
       const pupil = ownStudent(ctx.db, parent, fields.student_id);
       if (fields.school_id !== String(pupil.school_id))
         throw new HttpError(404, 'School not found');
-      const type = fields.type;
-      if (type !== 'L' && type !== 'A') throw invalid('type must be "L" (leave) or "A" (absentee)');
-      const from = adDateValue(fields.from_date, 'from_date');
-      const to = adDateValue(fields.to_date, 'to_date');
-      if (to < from) throw invalid('to_date must not be before from_date');
-      for (const name of ['from_date_BS', 'to_date_BS'] as const) {
-        if (fields[name] === undefined || !parseBsText(fields[name])) {
-          throw invalid(`${name} must be a BS date such as 2082-09-01`);
+      for (const name of LEAVE_FIELDS) {
+        if (fields[name] !== undefined && name !== 'reason') {
+          refuseControlCharacters(name, fields[name], 'line');
         }
       }
-      const reason = fields.reason ?? '';
-      if (reason === '' || reason.length > MAX_REASON) {
-        throw invalid(`reason must hold 1 to ${MAX_REASON} characters`);
-      }
+      const reason = requiredText('reason', fields.reason, MAX_REASON, 'lines');
+      const type = fields.type;
+      if (type !== 'L' && type !== 'A') throw invalid('type must be "L" (leave) or "A" (absentee)');
+      const from = leaveDay('from_date_BS', fields.from_date_BS, 'from_date', fields.from_date);
+      const to = leaveDay('to_date_BS', fields.to_date_BS, 'to_date', fields.to_date);
+      if (to < from) throw invalid('to_date must not be before from_date');
       const storedName = upload
         ? `${crypto.randomUUID()}${path.extname(upload.originalName).toLowerCase().slice(0, 10)}`
         : null;
-      const id = ctx.db.run(
-        `INSERT INTO leave_applications (student_id, school_id, from_date, to_date, from_date_bs,
-                                         to_date_bs, reason, type, status, file_name,
-                                         original_file_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?, ?)`,
-        pupil.id,
-        pupil.school_id,
-        fields.from_date!,
-        fields.to_date!,
-        fields.from_date_BS!,
-        fields.to_date_BS!,
-        reason,
-        type,
-        storedName,
-        upload?.originalName ?? null,
-        localDateTimeText(ctx.now()),
-      ).lastInsertRowid;
+      // The file is in place before its row commits, and removed again if the row fails.
       if (upload && storedName) {
-        fs.renameSync(upload.tempFile, path.join(ctx.paths.leaveUploads, storedName));
+        stored = path.join(ctx.paths.leaveUploads, storedName);
+        fs.renameSync(upload.tempFile, stored);
       }
-      const row = ctx.db.get<LeaveRow>('SELECT * FROM leave_applications WHERE id = ?', id)!;
+      const row = ctx.db.transaction(() => {
+        const id = ctx.db.run(
+          `INSERT INTO leave_applications (student_id, school_id, from_date, to_date, from_date_bs,
+                                           to_date_bs, reason, type, status, file_name,
+                                           original_file_name, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?, ?)`,
+          pupil.id,
+          pupil.school_id,
+          fields.from_date!,
+          fields.to_date!,
+          fields.from_date_BS!,
+          fields.to_date_BS!,
+          reason,
+          type,
+          storedName,
+          upload?.originalName ?? null,
+          localDateTimeText(ctx.now()),
+        ).lastInsertRowid;
+        return ctx.db.get<LeaveRow>('SELECT * FROM leave_applications WHERE id = ?', id)!;
+      });
       return { status: 1, message: 'Application has been received', data: leaveJson(row) };
     } catch (error) {
       if (upload) fs.rmSync(upload.tempFile, { force: true });
+      if (stored) fs.rmSync(stored, { force: true });
       throw error;
     }
   };
@@ -201,14 +217,18 @@ export function requestRoutes(app: FastifyInstance, ctx: RouteContext): void {
 
   app.post('/api/parent/contactForm', auth, async (request) => {
     const parent = parentOf(request);
-    const subject = textField(request.body, 'subject') ?? '';
-    const message = textField(request.body, 'message') ?? '';
-    if (subject === '' || subject.length > MAX_SUBJECT) {
-      throw invalid(`subject must hold 1 to ${MAX_SUBJECT} characters`);
-    }
-    if (message === '' || message.length > MAX_MESSAGE) {
-      throw invalid(`message must hold 1 to ${MAX_MESSAGE} characters`);
-    }
+    const subject = requiredText(
+      'subject',
+      textField(request.body, 'subject'),
+      MAX_SUBJECT,
+      'line',
+    );
+    const message = requiredText(
+      'message',
+      textField(request.body, 'message'),
+      MAX_MESSAGE,
+      'lines',
+    );
     ctx.db.run(
       `INSERT INTO contact_messages (user_id, school_id, subject, message, created_at)
        VALUES (?, ?, ?, ?, ?)`,

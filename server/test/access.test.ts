@@ -13,7 +13,10 @@ import {
   type Family,
   field,
   FIRST_LOGIN,
+  FIRST_LOGIN_NEW_PASSWORD,
   imagePath,
+  login,
+  settledFamily,
   startService,
   type TestService,
 } from './helpers';
@@ -53,7 +56,7 @@ describe("another family's records answer 404", () => {
   before(async () => {
     service = await startService();
     demo = await family(service);
-    const thapa = await family(service, FIRST_LOGIN);
+    const thapa = await settledFamily(service);
     const student = thapa.students[0];
     const bills = await call(service, 'GET', `api/getFeeForIndividualStudent/${student.id}`, {
       token: thapa.token,
@@ -156,7 +159,10 @@ describe("another family's records answer 404", () => {
       ['type', 'L'],
     ];
     for (const [name, value] of fields) form.append(name, value);
-    const thapa = await family(service, FIRST_LOGIN);
+    const thapa = await login(service, {
+      email: FIRST_LOGIN.email,
+      password: FIRST_LOGIN_NEW_PASSWORD,
+    });
     const before = await call(service, 'GET', `api/leave/student/${other.student}`, {
       token: thapa.token,
     });

@@ -149,3 +149,25 @@ export async function family(
 export function imagePath(folder: string, kind: 'organization_logo' | 'student', file: string) {
   return `storage/school/${encodeURIComponent(`${folder}/${kind}/${file}`)}`;
 }
+
+/** The password the first-login parent chooses in tests that need a second, settled family. */
+export const FIRST_LOGIN_NEW_PASSWORD = 'Himal@2082';
+
+/**
+ * Signs the first-login parent in and makes the password change, so that the session may read
+ * (a session whose change is pending may not), and reads that family's children.
+ */
+export async function settledFamily(service: TestService): Promise<Family> {
+  const { token } = await login(service, FIRST_LOGIN);
+  const changed = await call(service, 'POST', 'api/first-time-login/change-password', {
+    token,
+    form: { password: FIRST_LOGIN_NEW_PASSWORD, password_confirmation: FIRST_LOGIN_NEW_PASSWORD },
+  });
+  if (changed.status !== 200) throw new Error(`password change failed: ${changed.text}`);
+  const answer = await call(service, 'GET', 'api/parent/getStudentsForParent', { token });
+  return {
+    token,
+    schoolId: field<number>(answer.json, 'school_id'),
+    students: field(answer.json, 'data'),
+  };
+}

@@ -31,3 +31,23 @@ export type PasswordField = 'new' | 'confirm';
 export function allValidation(field: PasswordField, value: string, newPassword: string): string {
   return field === 'confirm' ? checkConfirmPassword(value, newPassword) : newPasswordMessage(value);
 }
+
+/** bcrypt, which keeps the school's passwords, reads no further than this many UTF-8 bytes. */
+export const MAX_PASSWORD_BYTES = 72;
+
+/** Length of a text in UTF-8 bytes (a lone surrogate counts as the three bytes that replace it). */
+export function utf8Length(value: string): number {
+  let bytes = 0;
+  for (const character of value) {
+    const code = character.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** The school service's refusal of a password longer than bcrypt reads, or "" when it fits. */
+export function passwordLengthLimitMessage(value: string): string {
+  return utf8Length(value) > MAX_PASSWORD_BYTES
+    ? `Password must be at most ${MAX_PASSWORD_BYTES} bytes long (fewer characters when it has letters outside English)`
+    : '';
+}

@@ -1,0 +1,89 @@
+// Security headers of every answer, in one hook. The app's own files get a Content-Security-Policy
+// that admits only what the web build itself loads; the service's answers (API and image store) get
+// one that admits nothing, and API answers are never kept by a cache (the sign-in answer carries a
+// session token).
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+/** Browser features the app never uses, switched off for its pages and anything they embed. */
+export const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'autoplay=()',
+  'camera=()',
+  'display-capture=()',
+  'geolocation=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'usb=()',
+  'xr-spatial-tracking=()',
+].join(', ');
+
+/** The service's own answers load nothing and are framed nowhere. */
+export const SERVICE_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'";
+
+/** 'sha256-…' sources for the inline <script> and <style> blocks of an HTML page. */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const hashes = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}\\b([^>]*)>([\\s\\S]*?)</${tag}>`, 'gi'))]
+      .filter(([, attributes, body]) => !/\bsrc\s*=/i.test(attributes) && body.trim() !== '')
+      .map(([, , body]) => `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`);
+  return { scripts: hashes('script'), styles: hashes('style') };
+}
+
+/**
+ * The policy of the app's pages. Scripts, styles, fonts and workers come from this origin (and
+ * the hashed inline blocks of index.html, if it has any); images from this origin (the image
+ * store) and data:/blob: addresses (pictures inside the documents); connections go to this
+ * service only. react-native-web writes its styles through the CSSOM, which style-src does not
+ * govern, so no 'unsafe-inline' is needed.
+ */
+export function appPolicy(indexHtml: string): string {
+  const { scripts, styles } = inlineHashes(indexHtml);
+  return [
+    "default-src 'none'",
+    ["script-src 'self'", ...scripts].join(' '),
+    ["style-src 'self'", ...styles].join(' '),
+    "font-src 'self' data:",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export interface SecurityHeaderOptions {
+  /** The web build served at "/", whose index.html gives the inline hashes. */
+  webDir?: string;
+  /** Whether a request path belongs to the service rather than to the app. */
+  isServicePath(url: string): boolean;
+}
+
+const HSTS = 'max-age=31536000; includeSubDomains';
+
+export function securityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+  const index = options.webDir ? path.join(options.webDir, 'index.html') : undefined;
+  const pagePolicy = appPolicy(index && fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '');
+  app.addHook('onSend', async (request, reply, payload) => {
+    const url = request.url.split('?')[0];
+    const service = options.isServicePath(url) || !options.webDir;
+    reply.header('Content-Security-Policy', service ? SERVICE_POLICY : pagePolicy);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+    if (url === '/api' || url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+}
