@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from '../app';
+import { buildApp, type AppOptions } from '../app';
 import { DEFAULTS, loadConfig, type ServiceConfig } from '../config';
 
 export const DEMO = {
@@ -26,17 +26,23 @@ export interface TestService {
 export async function startService(
   overrides: Partial<ServiceConfig> = {},
   webDir?: string,
+  appOptions: Pick<AppOptions, 'signInLimits' | 'timeouts'> = {},
 ): Promise<TestService> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-service-'));
+  const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'school-service-'));
   const config: ServiceConfig = {
     ...loadConfig({}),
     port: 0,
     host: '127.0.0.1',
-    dataDir,
     ...overrides,
+    dataDir,
   };
   let offset = 0;
-  const app = await buildApp({ config, webDir, now: () => new Date(Date.now() + offset) });
+  const app = await buildApp({
+    config,
+    webDir,
+    now: () => new Date(Date.now() + offset),
+    ...appOptions,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
