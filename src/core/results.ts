@@ -10,6 +10,8 @@ export const Result = {
   tokenRefused: -2,
   /** Login only: the parent's first login. */
   firstLogin: 2,
+  /** Login only: the service refuses sign-ins for a while after too many failed ones (HTTP 429). */
+  throttled: -3,
 } as const;
 
 export type ResultCode = number;

@@ -66,6 +66,21 @@ describe('FirstLogin', () => {
     expect(shownToasts).toEqual(['Error changing password']);
   });
 
+  it('says why when the service refuses a password longer than 72 bytes', async () => {
+    new FakeService().on(
+      'POST',
+      'api/first-time-login/change-password',
+      json({ status: 0, message: 'too long' }, 422),
+    );
+    render(<FirstLogin />);
+    choose(`Abc!${'é'.repeat(35)}`);
+    await waitFor(() => expect(replaceTop).toHaveBeenCalledWith('Wrapper'));
+    expect(shownToasts).toEqual([
+      'Password must be at most 72 bytes long (fewer characters when it has letters outside English)',
+    ]);
+    expect(memoryEntries.get('token')).toBe('tok-earlier-session');
+  });
+
   it('shows the rule messages and sends nothing while a field is invalid', async () => {
     const service = new FakeService();
     render(<FirstLogin />);

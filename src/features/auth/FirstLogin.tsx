@@ -17,7 +17,7 @@ import { CustomAppBarWidget } from '../../ui/TopBar';
 import { TextStyles } from '../../ui/theme';
 import { ParentController } from '../family/familyControllers';
 import { FirstPasswordChange } from './firstPasswordChange';
-import { allValidation } from './passwordRules';
+import { allValidation, passwordLengthLimitMessage } from './passwordRules';
 
 /** The first-login page: the parent replaces the issued password before going on. */
 export function FirstLogin() {
@@ -36,7 +36,8 @@ export function FirstLogin() {
       notifyUser('Password changed successfully');
       await new SecuredStorage().setFirstLogin();
     } else {
-      notifyUser('Error changing password');
+      // The service keeps passwords with bcrypt, which reads at most 72 bytes, and refuses longer ones.
+      notifyUser(passwordLengthLimitMessage(newPassword) || 'Error changing password');
     }
     replaceTop(Routes.wrapper);
   };

@@ -35,6 +35,12 @@ describe('LoginScreen', () => {
     ['an ordinary login', loginAnswer(1), null, 'reset'],
     ['a first login', loginAnswer(1, true), null, 'push'],
     ['a 500 answer', json({}, 500), 'Connection Error', null],
+    [
+      'too many failed sign-ins (429)',
+      json({ status: 0, message: 'Too many sign-in attempts' }, 429),
+      'Too many sign-in attempts. Please wait and try again later.',
+      null,
+    ],
     ['another status', loginAnswer(3), 'Connection Error', null],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'Connection Error', null],
   ])('%s', async (_name, answer, toast, navigation) => {

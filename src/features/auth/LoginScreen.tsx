@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, resetTo } from '../../core/navigation';
+import { Result } from '../../core/results';
 import { Routes } from '../../core/routes';
 import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
@@ -21,6 +22,9 @@ const controller = new LoginController();
 
 /** The light blue of the two link-like texts, dark enough to read on the background (4.9:1). */
 const kLinkBlue = '#0B72C0';
+
+/** The toast after the service refused a sign-in because of too many failed ones. */
+export const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait and try again later.';
 
 /** The e-mail field's validator. */
 export function validateLoginEmail(email: string): string | null {
@@ -48,6 +52,8 @@ export function LoginScreen() {
       resetTo(Routes.wrapper);
     } else if (result === 2) {
       push(Routes.firstLogin);
+    } else if (result === Result.throttled) {
+      notifyUser(TOO_MANY_ATTEMPTS);
     } else {
       notifyUser('Connection Error');
     }

@@ -29,6 +29,7 @@ export class LoginApi {
       log.info('login status', response.status);
       // The body is decoded before the status is examined; it carries the token, so it is not logged.
       const body = parseJson(response.body);
+      if (response.status === 429) return Result.throttled;
       if (response.status !== 200) return Result.failure;
       const answer = asObject(body);
       const status = requireInt(answer, 'status');
