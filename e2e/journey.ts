@@ -2,13 +2,43 @@
  * The browser journey through every screen of the app, with a hook called on each screen once it
  * is shown. Shared by the tests that look at every screen (secrets, accessibility).
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
 import { demoParent } from './fixtures';
 
 /** Called on each screen once it is shown, with the screen's name. */
 export type Visit = (screen: string) => Promise<void>;
+
+/** How the journey presses controls and enters text. */
+export interface Driver {
+  press(target: Locator): Promise<void>;
+  type(field: Locator, text: string): Promise<void>;
+  /** Key by key, for fields that mask their text as it is typed. */
+  typeKeys(field: Locator, text: string): Promise<void>;
+}
+
+/** Mouse clicks and filled fields: quick, for tests that look at the screens. */
+export const mouse: Driver = {
+  press: (target) => target.click(),
+  type: (field, text) => field.fill(text),
+  typeKeys: (field, text) => field.pressSequentially(text),
+};
+
+/** As a person on a phone: a tap, then the text typed on the keyboard (into an emptied field). */
+export const fingers: Driver = {
+  press: (target) => target.tap(),
+  async type(field, text) {
+    await field.tap();
+    await field.press('ControlOrMeta+a');
+    await field.page().keyboard.press('Backspace');
+    await field.page().keyboard.type(text);
+  },
+  async typeKeys(field, text) {
+    await field.tap();
+    await field.page().keyboard.type(text);
+  },
+};
 
 /** A text shown on screen (screens under the top one stay in the page, hidden). */
 export function shown(page: Page, text: string | RegExp) {
@@ -34,20 +64,21 @@ export async function walkSignIn(
   page: Page,
   visit: Visit,
   account: { email: string; password: string } = demoParent,
+  drive: Driver = mouse,
 ): Promise<void> {
   await page.goto('/');
   await expect(shown(page, "Let's get started")).toBeVisible();
   await visit('get-started');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await drive.press(page.getByRole('button', { name: 'Get Started' }));
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await visit('login');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(`${account.password}-wrong`);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await drive.type(page.getByLabel('Email', { exact: true }), account.email);
+  await drive.type(page.getByLabel('Password', { exact: true }), `${account.password}-wrong`);
+  await drive.press(page.getByRole('button', { name: 'Login' }));
   await expect(shown(page, 'Invalid Email or Password')).toBeVisible();
   await visit('login, refused');
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await drive.type(page.getByLabel('Password', { exact: true }), account.password);
+  await drive.press(page.getByRole('button', { name: 'Login' }));
   await expect(shown(page, 'News and Notices')).toBeVisible();
 }
 
@@ -58,16 +89,21 @@ async function dialogReady(page: Page, name: string): Promise<void> {
   await expect(dialog.locator(':focus')).toHaveCount(1);
 }
 
-async function openFromMenu(page: Page, entry: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open side menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+async function openFromMenu(
+  page: Page,
+  drive: Driver,
+  entry: string,
+  title: string,
+): Promise<void> {
+  await drive.press(page.getByRole('button', { name: 'Open side menu' }));
+  await drive.press(page.getByRole('button', { name: entry, exact: true }));
   await expect(heading(page, title)).toBeVisible();
 }
 
-async function backToMenuAndClose(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).click();
+async function backToMenuAndClose(page: Page, drive: Driver): Promise<void> {
+  await drive.press(page.getByRole('button', { name: 'Back' }));
   await expect(shown(page, 'Switch User')).toBeVisible();
-  await page.getByRole('button', { name: 'Close menu' }).click();
+  await drive.press(page.getByRole('button', { name: 'Close menu' }));
   await expect(shown(page, 'Switch User')).toHaveCount(0);
 }
 
@@ -75,136 +111,141 @@ async function backToMenuAndClose(page: Page): Promise<void> {
  * From the dashboard of a signed-in parent through every screen, sending a leave application
  * and a contact message on the way, and ending with the logout.
  */
-export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
+export async function walkEveryScreen(
+  page: Page,
+  visit: Visit,
+  drive: Driver = mouse,
+): Promise<void> {
   // The dashboard, its notices and the events.
   await expect(page.getByTestId('event-card').first()).toBeVisible();
   await visit('dashboard');
-  await page.getByRole('button', { name: 'See All News and Notices' }).click();
+  await drive.press(page.getByRole('button', { name: 'See All News and Notices' }));
   await expect(heading(page, 'All Notices')).toBeVisible();
   await visit('all notices');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await shown(page, 'Winter Uniform').click();
+  await drive.press(page.getByRole('button', { name: 'Back' }));
+  await drive.press(shown(page, 'Winter Uniform'));
   await expect(shown(page, 'Dear Parents,')).toBeVisible();
   await visit('one notice');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'See All Events for this month' }).click();
+  await drive.press(page.getByRole('button', { name: 'Back' }));
+  await drive.press(page.getByRole('button', { name: 'See All Events for this month' }));
   await expect(heading(page, 'All Events')).toBeVisible();
   await expect(page.getByTestId('event-card').filter({ visible: true }).first()).toBeVisible();
   await visit('all events');
-  await page.getByRole('button', { name: /^Month: / }).click();
+  await drive.press(page.getByRole('button', { name: /^Month: / }));
   await dialogReady(page, 'Month');
   await visit('all events, month list');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await drive.press(page.getByRole('button', { name: 'Back' }));
   await expect(shown(page, 'News and Notices')).toBeVisible();
 
   // The side menu, the logout question and the student profile.
-  await page.getByRole('button', { name: 'Open side menu' }).click();
+  await drive.press(page.getByRole('button', { name: 'Open side menu' }));
   await expect(shown(page, 'Switch User')).toBeVisible();
   await visit('side menu');
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await drive.press(page.getByRole('button', { name: 'Logout' }));
   await dialogReady(page, 'Logout');
   await visit('logout dialog');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Logout' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Student Profile' }).click();
+  await drive.press(page.getByRole('button', { name: 'Student Profile' }));
   await expect(heading(page, 'Student Profile')).toBeVisible();
   await visit('student profile');
-  await backToMenuAndClose(page);
+  await backToMenuAndClose(page, drive);
 
   // Finance: its three views and a bill's document.
-  await page.getByRole('tab', { name: 'Finance' }).click();
+  await drive.press(page.getByRole('tab', { name: 'Finance' }));
   await expect(page.getByTestId('finance-chart')).toBeVisible();
   await expect(page.getByTestId('latest-bill-card')).toBeVisible();
   await visit('finance, latest bill');
-  await page.getByRole('tab', { name: 'Bill History' }).click();
+  await drive.press(page.getByRole('tab', { name: 'Bill History' }));
   await expect(page.getByRole('button', { name: 'View bill' }).first()).toBeVisible();
   await visit('finance, bill history');
-  await page.getByTestId('class-drop-down').click();
+  await drive.press(page.getByTestId('class-drop-down'));
   await expect(page.getByRole('menuitem').first()).toBeVisible();
   await visit('finance, bill history, class list');
-  await page.getByTestId('class-drop-down').click();
+  await drive.press(page.getByTestId('class-drop-down'));
   await expect(page.getByRole('menuitem')).toHaveCount(0);
-  await page.getByRole('button', { name: 'View bill' }).first().click();
+  await drive.press(page.getByRole('button', { name: 'View bill' }).first());
   await expect(page.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute(
     'data-rendered',
     'true',
   );
   await visit('bill document');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('tab', { name: 'Payment History' }).click();
+  await drive.press(page.getByRole('button', { name: 'Back' }));
+  await drive.press(page.getByRole('tab', { name: 'Payment History' }));
   await expect(shown(page, /^Receipt No\. /).first()).toBeVisible();
   await visit('finance, payment history');
 
   // The diary.
-  await page.getByRole('tab', { name: 'Diary' }).click();
+  await drive.press(page.getByRole('tab', { name: 'Diary' }));
   await expect(shown(page, "Teacher's Remark")).toBeVisible();
   await visit('diary');
 
   // The marksheets and one marksheet document.
-  await page.getByRole('tab', { name: 'Marksheet' }).click();
+  await drive.press(page.getByRole('tab', { name: 'Marksheet' }));
   await expect(page.getByTestId('exam-row').first()).toBeVisible();
   await visit('marksheet tab');
-  await page
-    .getByTestId('exam-row')
-    .first()
-    .getByRole('button', { name: /^(Download marksheet|View)$/ })
-    .click();
+  await drive.press(
+    page
+      .getByTestId('exam-row')
+      .first()
+      .getByRole('button', { name: /^(Download marksheet|View)$/ }),
+  );
   await expect(page.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute(
     'data-rendered',
     'true',
   );
   await visit('marksheet page');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await drive.press(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByTestId('exam-row').first()).toBeVisible();
 
   // Leave applications: the list, the form, one application sent.
-  await openFromMenu(page, 'Leave/Absentee Application', 'Add Application');
+  await openFromMenu(page, drive, 'Leave/Absentee Application', 'Add Application');
   await expect(page.getByTestId('application-card').first()).toBeVisible();
   await visit('leave list');
-  await page.getByRole('button', { name: 'Add application' }).click();
+  await drive.press(page.getByRole('button', { name: 'Add application' }));
   await expect(page.getByRole('menuitem', { name: 'Leave application' })).toBeVisible();
   await visit('leave list, menu');
-  await page.getByRole('menuitem', { name: 'Leave application' }).click();
+  await drive.press(page.getByRole('menuitem', { name: 'Leave application' }));
   await expect(heading(page, 'Leave Application')).toBeVisible();
   await visit('leave form');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await drive.press(page.getByRole('button', { name: 'Submit' }));
   await expect(shown(page, 'This field is empty')).toBeVisible();
   await visit('leave form, refused');
   const today = await bsTodayDigits(page);
-  await page.getByLabel('From date', { exact: true }).pressSequentially(today);
-  await page.getByLabel('To date', { exact: true }).pressSequentially(today);
-  await page.getByLabel('Message', { exact: true }).fill('A family visit');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await drive.typeKeys(page.getByLabel('From date', { exact: true }), today);
+  await drive.typeKeys(page.getByLabel('To date', { exact: true }), today);
+  await drive.type(page.getByLabel('Message', { exact: true }), 'A family visit');
+  await drive.press(page.getByRole('button', { name: 'Submit' }));
   await expect(shown(page, 'Application has been received')).toBeVisible();
   await expect(heading(page, 'Add Application')).toBeVisible();
-  await backToMenuAndClose(page);
+  await backToMenuAndClose(page, drive);
 
   // The class routine.
-  await openFromMenu(page, 'Daily Routine', 'Daily Routine');
+  await openFromMenu(page, drive, 'Daily Routine', 'Daily Routine');
   await expect(page.getByRole('tab', { name: 'Mon', exact: true })).toBeVisible();
-  await page.getByRole('tab', { name: 'Mon', exact: true }).click();
+  await drive.press(page.getByRole('tab', { name: 'Mon', exact: true }));
   await expect(shown(page, '1st')).toBeVisible();
   await visit('routine');
-  await backToMenuAndClose(page);
+  await backToMenuAndClose(page, drive);
 
   // The contact form, with a message sent.
-  await openFromMenu(page, 'Contact Page', 'Contact Page');
+  await openFromMenu(page, drive, 'Contact Page', 'Contact Page');
   await visit('contact page');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await drive.press(page.getByRole('button', { name: 'Submit' }));
   await expect(shown(page, 'The subject cannot be empty')).toBeVisible();
   await visit('contact page, refused');
-  await page.getByLabel('Subject', { exact: true }).fill('School bus');
-  await page.getByLabel('Message', { exact: true }).fill('The bus was late this morning.');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await drive.type(page.getByLabel('Subject', { exact: true }), 'School bus');
+  await drive.type(page.getByLabel('Message', { exact: true }), 'The bus was late this morning.');
+  await drive.press(page.getByRole('button', { name: 'Submit' }));
   await expect(shown(page, 'Message submitted successfully')).toBeVisible();
-  await backToMenuAndClose(page);
+  await backToMenuAndClose(page, drive);
 
   // Logout.
-  await page.getByRole('button', { name: 'Open side menu' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await drive.press(page.getByRole('button', { name: 'Open side menu' }));
+  await drive.press(page.getByRole('button', { name: 'Logout' }));
+  await drive.press(page.getByRole('button', { name: 'Ok' }));
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
 }
 
@@ -218,22 +259,23 @@ export async function walkFirstLogin(
   visit: Visit,
   account: { email: string; password: string },
   newPassword?: string,
+  drive: Driver = mouse,
 ): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await drive.press(page.getByRole('button', { name: 'Get Started' }));
+  await drive.type(page.getByLabel('Email', { exact: true }), account.email);
+  await drive.type(page.getByLabel('Password', { exact: true }), account.password);
+  await drive.press(page.getByRole('button', { name: 'Login' }));
   await expect(heading(page, 'Change password')).toBeVisible();
   await visit('first login');
-  await page.getByLabel('New Password', { exact: true }).fill('weakpass');
-  await page.getByLabel('Confirm New Password', { exact: true }).fill('weakpass');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await drive.type(page.getByLabel('New Password', { exact: true }), 'weakpass');
+  await drive.type(page.getByLabel('Confirm New Password', { exact: true }), 'weakpass');
+  await drive.press(page.getByRole('button', { name: 'Confirm' }));
   await expect(shown(page, 'Password must contain at least one special letter')).toBeVisible();
   await visit('first login, refused');
   if (newPassword === undefined) return;
-  await page.getByLabel('New Password', { exact: true }).fill(newPassword);
-  await page.getByLabel('Confirm New Password', { exact: true }).fill(newPassword);
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await drive.type(page.getByLabel('New Password', { exact: true }), newPassword);
+  await drive.type(page.getByLabel('Confirm New Password', { exact: true }), newPassword);
+  await drive.press(page.getByRole('button', { name: 'Confirm' }));
   await expect(shown(page, 'News and Notices')).toBeVisible();
 }

@@ -74,10 +74,7 @@ function sendError(reply: FastifyReply, request: FastifyRequest, error: unknown)
         : 500;
   if (code >= 500 || code < 400) {
     request.log.error(error);
-    return reply
-      .code(500)
-      .type(JSON_TYPE)
-      .send({ status: 0, message: 'Internal server error' });
+    return reply.code(500).type(JSON_TYPE).send({ status: 0, message: 'Internal server error' });
   }
   const message = error instanceof Error ? error.message : 'Request refused';
   return reply.code(code).type(JSON_TYPE).send({ status: 0, message });

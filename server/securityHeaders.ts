@@ -36,18 +36,22 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
 }
 
 /**
- * The policy of the app's pages. Scripts, styles, fonts and workers come from this origin (and
- * the hashed inline blocks of index.html, if it has any); images from this origin (the image
+ * The policy of the app's pages. Scripts, fonts and workers come from this origin (scripts also
+ * from the hashed inline blocks of index.html, if it has any); images from this origin (the image
  * store) and data:/blob: addresses (pictures inside the documents); connections go to this
- * service only. react-native-web writes its styles through the CSSOM, which style-src does not
- * govern, so no 'unsafe-inline' is needed.
+ * service only.
+ *
+ * Styles: react-native-web (and expo-font) create <style> elements at run time and fill them with
+ * the rules of the app's StyleSheets, which a hash cannot name in advance; style-src therefore
+ * admits inline styles, and only styles. (A hash beside 'unsafe-inline' would switch it off, so
+ * index.html's inline style blocks need none.)
  */
 export function appPolicy(indexHtml: string): string {
-  const { scripts, styles } = inlineHashes(indexHtml);
+  const { scripts } = inlineHashes(indexHtml);
   return [
     "default-src 'none'",
     ["script-src 'self'", ...scripts].join(' '),
-    ["style-src 'self'", ...styles].join(' '),
+    "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "img-src 'self' data: blob:",
     "connect-src 'self'",

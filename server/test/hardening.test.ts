@@ -487,7 +487,8 @@ describe('headers and error answers', () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-web-'));
     fs.writeFileSync(
       path.join(webDir, 'index.html'),
-      '<!doctype html><style id="reset">html{height:100%}</style><script src="/_expo/app.js"></script>',
+      '<!doctype html><style id="reset">html{height:100%}</style><script>window.ready=1</script>' +
+        '<script src="/_expo/app.js"></script>',
     );
     service = await startService({}, webDir);
   });
@@ -510,9 +511,16 @@ describe('headers and error answers', () => {
     ]) {
       assert.ok(policy.includes(directive), `${directive} in ${policy}`);
     }
-    assert.ok(!policy.includes('unsafe-inline') && !policy.includes('unsafe-eval'), policy);
-    // The inline style of index.html is admitted by its hash, nothing else inline.
-    assert.match(policy, /style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .map((d) => d.trim())
+        .find((d) => d.startsWith(`${name} `));
+    // The one inline script of index.html is admitted by its hash, no other inline script.
+    assert.match(directive('script-src') ?? '', /^script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
+    // react-native-web writes its styles into <style> elements at run time.
+    assert.equal(directive('style-src'), "style-src 'self' 'unsafe-inline'");
+    assert.ok(!policy.includes('unsafe-eval'), policy);
     assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
     assert.match(page.headers.get('permissions-policy') ?? '', /camera=\(\)/);
