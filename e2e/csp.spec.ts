@@ -33,14 +33,18 @@ async function watchPolicy(page: Page): Promise<{ violations: string[]; policies
   return seen;
 }
 
-function expectEnforced(seen: { violations: string[]; policies: string[] }): void {
+function expectEnforced(
+  seen: { violations: string[]; policies: string[] },
+  build: 'production' | 'development',
+): void {
   expect(seen.policies.length).toBeGreaterThan(0);
   for (const policy of seen.policies) {
     const directives = policy.split(';').map((directive) => directive.trim());
     expect(directives).toContain("default-src 'none'");
     const scripts = directives.find((directive) => directive.startsWith('script-src ')) ?? '';
-    expect(scripts).toMatch(/^script-src 'self'( 'sha256-[^']+')*$/);
-    expect(policy).not.toContain('unsafe-eval');
+    // A development build's runtime evaluates its lazily loaded bundles; nothing else may.
+    const evaluation = build === 'development' ? " 'unsafe-eval'" : '';
+    expect(scripts).toMatch(new RegExp(`^script-src 'self'( 'sha256-[^']+')*${evaluation}$`));
   }
   expect(seen.violations).toEqual([]);
 }
@@ -55,7 +59,7 @@ test.describe('the content security policy', () => {
     const seen = await watchPolicy(page);
     await walkSignIn(page, noVisit, undefined, fingers);
     await walkEveryScreen(page, noVisit, fingers);
-    expectEnforced(seen);
+    expectEnforced(seen, 'production');
   });
 
   test.describe('in a development build', () => {
@@ -68,7 +72,7 @@ test.describe('the content security policy', () => {
       // The bundler's hot-reload socket is absent here; a silent stand-in keeps the page still.
       await page.routeWebSocket(/\/(hot|message)$/, () => undefined);
       await walkFirstLogin(page, noVisit, firstLoginParent, undefined, fingers);
-      expectEnforced(seen);
+      expectEnforced(seen, 'development');
     });
   });
 });

@@ -39,6 +39,18 @@ export type WebBuildOptions = {
   quiet?: boolean;
 };
 
+/** Whether the web build in `outputDir` is a development build (by the stamp its build wrote). */
+export function isDevelopmentBuild(outputDir: string): boolean {
+  try {
+    const stamp = JSON.parse(readFileSync(path.join(outputDir, STAMP), 'utf8')) as {
+      dev?: boolean;
+    };
+    return stamp.dev === true;
+  } catch {
+    return false;
+  }
+}
+
 export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOptions = {}): void {
   const dev = options.dev ?? false;
   copyPdfWorker();

@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { isDevelopmentBuild } from '../scripts/webBuild';
 
 /** Browser features the app never uses, switched off for its pages and anything they embed. */
 export const PERMISSIONS_POLICY = [
@@ -46,11 +47,14 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
  * admits inline styles, and only styles. (A hash beside 'unsafe-inline' would switch it off, so
  * index.html's inline style blocks need none.)
  */
-export function appPolicy(indexHtml: string): string {
+export function appPolicy(indexHtml: string, developmentBuild = false): string {
   const { scripts } = inlineHashes(indexHtml);
+  // Metro's development runtime evaluates the text of each lazily loaded bundle; a production
+  // build loads them as script files.
+  const evaluation = developmentBuild ? ["'unsafe-eval'"] : [];
   return [
     "default-src 'none'",
-    ["script-src 'self'", ...scripts].join(' '),
+    ["script-src 'self'", ...scripts, ...evaluation].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "img-src 'self' data: blob:",
@@ -76,7 +80,10 @@ const HSTS = 'max-age=31536000; includeSubDomains';
 
 export function securityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
   const index = options.webDir ? path.join(options.webDir, 'index.html') : undefined;
-  const pagePolicy = appPolicy(index && fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '');
+  const pagePolicy = appPolicy(
+    index && fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '',
+    options.webDir !== undefined && isDevelopmentBuild(options.webDir),
+  );
   app.addHook('onSend', async (request, reply, payload) => {
     const url = request.url.split('?')[0];
     const service = options.isServicePath(url) || !options.webDir;

@@ -183,8 +183,9 @@ describe('the first login on the service', () => {
         );
         const made = answers.findIndex((answer) => answer.status === 200);
         assert.ok(made >= 0, `trial ${trial}`);
+        // The other is refused: 403 when it raced the change, 401 once its session had ended.
         assert.ok(
-          answers.every((answer, i) => i === made || answer.status === 403),
+          answers.every((answer, i) => i === made || [401, 403].includes(answer.status)),
           `trial ${trial}: ${answers.map((x) => x.status).join(', ')}`,
         );
         const next = await login(service, { email: FIRST_LOGIN.email, password: passwords[made] });
@@ -525,6 +526,21 @@ describe('headers and error answers', () => {
     assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
     assert.match(page.headers.get('permissions-policy') ?? '', /camera=\(\)/);
     assert.equal(page.headers.get('strict-transport-security'), null, 'not over plain http');
+  });
+
+  test("a development build's pages may evaluate the bundles its runtime loads, and only they", async () => {
+    fs.writeFileSync(path.join(webDir, '.build-info.json'), JSON.stringify({ dev: true }));
+    const dev = await startService({}, webDir);
+    try {
+      const page = await call(dev, 'GET', '');
+      assert.match(
+        page.headers.get('content-security-policy') ?? '',
+        /script-src [^;]*'unsafe-eval'/,
+      );
+    } finally {
+      await dev.close();
+      fs.rmSync(path.join(webDir, '.build-info.json'));
+    }
   });
 
   test('every API answer, the sign-in with its token included, is never cached', async () => {
