@@ -1,5 +1,6 @@
 // Assembles the school information service: database, plugins, hooks and routes.
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
@@ -81,7 +82,7 @@ function sendError(reply: FastifyReply, request: FastifyRequest, error: unknown)
 }
 
 /** HTTP that cannot be read as a request at all (the socket is answered and closed). */
-function clientErrorHandler(error: NodeJS.ErrnoException, socket: import('node:net').Socket) {
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
   if (!socket.writable) return socket.destroy();
   const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
   const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
@@ -94,7 +95,8 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: import('node:n
   const body = JSON.stringify({ status: 0, message: reason });
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+      `Connection: close\r\n\r\n${body}`,
   );
 }
 
