@@ -264,7 +264,7 @@ describe('uploads and text', () => {
       const answer = await call(service, 'POST', 'api/leave/', {
         token: demo.token,
         headers: { 'Content-Type': type },
-        body: body as unknown as FormData,
+        body: body,
       });
       assert.equal(answer.status, 400, `${name}: ${answer.text}`);
       assertErrorShape(answer, name);
@@ -565,7 +565,7 @@ describe('headers and error answers', () => {
         call(service, 'POST', 'api/marks/individual/', {
           token,
           headers: { 'Content-Type': 'application/json' },
-          body: '{"exam_id":' as unknown as FormData,
+          body: '{"exam_id":',
         }),
         400,
       ],
@@ -574,7 +574,7 @@ describe('headers and error answers', () => {
         call(service, 'POST', 'api/parent/contactForm', {
           token,
           headers: { 'Content-Type': 'text/x-unknown' },
-          body: 'hello' as unknown as FormData,
+          body: 'hello',
         }),
         415,
       ],

@@ -76,7 +76,8 @@ export async function call(
     token?: string;
     form?: Record<string, string>;
     json?: unknown;
-    body?: FormData;
+    /** A multipart form, or raw text sent with the Content-Type of `headers`. */
+    body?: FormData | string;
     headers?: Record<string, string>;
   } = {},
 ): Promise<Answer> {
@@ -89,7 +90,7 @@ export async function call(
   } else if (options.json !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(options.json);
-  } else if (options.body) {
+  } else if (options.body !== undefined) {
     body = options.body;
   }
   const response = await fetch(new URL(url, service.base), { method, headers, body });
