@@ -80,6 +80,8 @@ describe('WrapperScreen', () => {
       startSessionGate();
       await waitFor(() => expect(service.paths()).toEqual(FAMILY_PATHS));
       render(<WrapperScreen />);
+      // The answer is in: no get-started screen in between.
+      expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
       expect(await screen.findByText('home of ram')).toBeTruthy();
       expect(service.paths()).toEqual(FAMILY_PATHS);
     });

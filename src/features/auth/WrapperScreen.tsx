@@ -24,7 +24,12 @@ function startLoading(): Promise<number> {
 }
 
 /** The first gate's session check and load sequence, started before the gate is drawn. */
-type EarlyStart = { tokenExists: Promise<boolean>; load: Promise<number | null> };
+type EarlyStart = {
+  tokenExists: Promise<boolean>;
+  load: Promise<number | null>;
+  /** The session check's answer once it has come (before the gate is drawn, as a rule). */
+  answer?: boolean;
+};
 let earlyStart: EarlyStart | null = null;
 
 /**
@@ -37,7 +42,12 @@ export function startSessionGate(): void {
   const load = tokenExists.then((exists) => (exists ? startLoading() : null));
   // The gate handles both outcomes; until it takes them they are not unhandled.
   load.catch(() => undefined);
-  earlyStart = { tokenExists, load };
+  const started: EarlyStart = { tokenExists, load };
+  tokenExists.then(
+    (exists) => (started.answer = exists),
+    () => undefined,
+  );
+  earlyStart = started;
 }
 
 function takeEarlyStart(): EarlyStart | null {
@@ -52,9 +62,10 @@ function takeEarlyStart(): EarlyStart | null {
  * the gate's own place.
  */
 export function WrapperScreen() {
-  const [tokenExists, setTokenExists] = useState(false);
-  const [shown, setShown] = useState<Shown>('loading');
   const [early] = useState(takeEarlyStart);
+  // A check that answered before the gate was drawn shows its outcome at once.
+  const [tokenExists, setTokenExists] = useState(early?.answer ?? false);
+  const [shown, setShown] = useState<Shown>('loading');
 
   useEffect(() => {
     let active = true;
