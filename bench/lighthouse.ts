@@ -33,14 +33,11 @@ const DEADLINE_MS = 20 * 60_000;
 const LIGHTHOUSE = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const HEADLESS_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS];
 
-type Outcome = { score: number; lcpMs: number; fcpMs: number; tbtMs: number; lcpElement: string };
-
-/** The largest-contentful-paint-element audit's table: one row whose items name the element. */
-type LcpItem = { items?: { node?: { nodeLabel?: string; selector?: string } }[] };
+type Outcome = { score: number; lcpMs: number; fcpMs: number; tbtMs: number };
 
 type Report = {
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number; details?: { items?: LcpItem[] } }>;
+  audits: Record<string, { numericValue?: number }>;
   runtimeError?: { code: string; message: string };
 };
 
@@ -69,9 +66,6 @@ async function lighthouse(url: string, chromeFlags: string[], extra: string[]): 
     lcpMs: value('largest-contentful-paint'),
     fcpMs: value('first-contentful-paint'),
     tbtMs: value('total-blocking-time'),
-    lcpElement:
-      report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-        ?.nodeLabel ?? '?',
   };
 }
 
@@ -112,7 +106,7 @@ async function main(): Promise<void> {
   }
 
   const rows = cases.map((item, i) => {
-    const of = (key: Exclude<keyof Outcome, 'lcpElement'>) => median(results[i].map((r) => r[key]));
+    const of = (key: keyof Outcome) => median(results[i].map((r) => r[key]));
     return [
       item.name,
       String(of('score')),
@@ -138,9 +132,6 @@ async function main(): Promise<void> {
       `${item.name}: performance ${score} (target ≥ 90), LCP ${(lcp / 1000).toFixed(2)} s ` +
         `(target ≤ 2.5 s): ${met ? 'met' : 'NOT met'}`,
     );
-  }
-  for (const [i, item] of cases.entries()) {
-    console.log(`${item.name}: largest contentful paint on "${results[i][0].lcpElement}"`);
   }
 }
 
