@@ -1,11 +1,12 @@
 /**
  * Builds the web app for a base address, unless a build of the same kind for that address is newer
- * than the sources.
+ * than the sources, and writes the compressed copies of its text files beside them.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { compressAssets } from './compressAssets';
 import { copyPdfWorker } from './copyPdfWorker';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -75,5 +76,6 @@ export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOp
     stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
   });
+  compressAssets(outputDir);
   writeFileSync(stampFile, JSON.stringify({ baseUrl, dev, builtAt: Date.now() }));
 }

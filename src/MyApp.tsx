@@ -2,13 +2,14 @@ import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from './core/log';
 import { navigationRef } from './core/navigation';
 import { ToastHost } from './core/toast';
+import { startSessionGate } from './features/auth/WrapperScreen';
 import { routeTable } from './routes';
 import { Colors } from './ui/colors';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
@@ -22,6 +23,8 @@ const navigationTheme = {
 
 /** The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts. */
 export function MyApp() {
+  // The session check and the signed-in parent's requests need no fonts: they start at once.
+  useState(startSessionGate);
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
   useEffect(() => {
     if (!fontsLoaded) return;

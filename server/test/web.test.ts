@@ -3,8 +3,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressAssets } from '../../scripts/compressAssets';
 import { float, writeJson } from '../json';
+import { cacheControlFor } from '../routes/web';
 import { call, login, startService, type TestService } from './helpers';
 
 describe('the web build is served at "/" with the API beside it', () => {
@@ -41,6 +45,144 @@ describe('the web build is served at "/" with the API beside it', () => {
   test('the API answers on the same server', async () => {
     const { token } = await login(service);
     assert.equal((await call(service, 'GET', 'api/user', { token })).status, 200);
+  });
+});
+
+/** A GET that hands back the body exactly as sent (no decompression on the way). */
+function rawGet(
+  base: string,
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(new URL(url, base), { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the web build is sent compressed and cached by its names', () => {
+  let service: TestService;
+  let webDir: string;
+  const page = `<!doctype html><title>Parent app</title>${'<meta name="x" content="y">'.repeat(40)}`;
+  const script = `console.log(${JSON.stringify('the start-up script '.repeat(200))});`;
+  const worker = `self.onmessage = () => ${JSON.stringify('x'.repeat(2000))};`;
+  const files: Record<string, string | Buffer> = {
+    'index.html': page,
+    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': script,
+    'fonts/poppins-400.3f2a9c1d.woff2': Buffer.alloc(4000, 7),
+    'sw.js': worker,
+    'pdf.worker.min.mjs': worker,
+    'tiny.json': '{}',
+  };
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-web-'));
+    for (const [name, body] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, name), body);
+    }
+    compressAssets(webDir);
+    service = await startService({}, webDir);
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test('the build holds brotli and gzip copies of its text files only', () => {
+    const copies = (name: string) =>
+      ['.br', '.gz'].filter((ending) => fs.existsSync(path.join(webDir, name + ending)));
+    assert.deepEqual(copies('index.html'), ['.br', '.gz']);
+    assert.deepEqual(copies('pdf.worker.min.mjs'), ['.br', '.gz']);
+    assert.deepEqual(copies('fonts/poppins-400.3f2a9c1d.woff2'), [], 'woff2 is compressed already');
+    assert.deepEqual(copies('tiny.json'), [], 'too small to gain');
+  });
+
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+  const url = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const encodings: [string | undefined, string][] = [
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['identity', 'none'],
+    ['deflate', 'none'],
+    [undefined, 'none'],
+  ];
+
+  test('each file in the encoding the request takes, with its own type, length and Vary', async () => {
+    const cases: [string, string, RegExp][] = [
+      [url, script, /^application\/javascript/],
+      ['', page, /^text\/html/],
+      ['notices/all', page, /^text\/html/],
+      ['pdf.worker.min.mjs', worker, /javascript/],
+    ];
+    for (const [path_, body, type] of cases) {
+      for (const [accept, sent] of encodings) {
+        const answer = await rawGet(
+          service.base,
+          path_,
+          accept ? { 'Accept-Encoding': accept } : {},
+        );
+        const what = `${path_} with ${accept ?? 'no Accept-Encoding'}`;
+        assert.equal(answer.status, 200, what);
+        assert.equal(answer.headers['content-encoding'], sent === 'none' ? undefined : sent, what);
+        assert.match(answer.headers['content-type'] ?? '', type, what);
+        assert.equal(Number(answer.headers['content-length']), answer.body.length, what);
+        assert.match(answer.headers.vary ?? '', /accept-encoding/i, what);
+        assert.equal(decode[sent](answer.body).toString(), body, what);
+      }
+    }
+  });
+
+  test('hashed files are kept for a year, the page and the service worker are checked each time', async () => {
+    const cases: [string, string][] = [
+      [url, 'public, max-age=31536000, immutable'],
+      ['fonts/poppins-400.3f2a9c1d.woff2', 'public, max-age=31536000, immutable'],
+      ['', 'no-cache'],
+      ['index.html', 'no-cache'],
+      ['notices/all', 'no-cache'],
+      ['sw.js', 'no-cache'],
+      ['pdf.worker.min.mjs', 'no-cache'],
+    ];
+    for (const [path_, cacheControl] of cases) {
+      for (const accept of ['br', 'gzip', 'identity']) {
+        const answer = await rawGet(service.base, path_, { 'Accept-Encoding': accept });
+        assert.equal(answer.headers['cache-control'], cacheControl, `${path_} (${accept})`);
+      }
+    }
+  });
+
+  test('which names count as hashed', () => {
+    const cases: [string, boolean][] = [
+      ['_expo/static/js/web/screens-9f8e7d6c5b4a39281706f5e4d3c2b1a0.js', true],
+      ['assets/assets/images/logo.0a1b2c3d4e5f60718293a4b5c6d7e8f9.png', true],
+      ['fonts/poppins-600.3f2a9c1d.woff2.br', true],
+      ['index.html', false],
+      ['sw.js', false],
+      ['pdf.worker.min.mjs', false],
+      ['favicon.ico', false],
+      ['fonts/poppins-600.woff2', false],
+      ['metadata.json', false],
+      ['assets/cafe-face.png', false],
+    ];
+    for (const [file, hashed] of cases) {
+      assert.equal(cacheControlFor(file) !== 'no-cache', hashed, file);
+    }
   });
 });
 

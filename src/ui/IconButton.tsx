@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon } from './Icon';
+import type { IconName } from './iconNames';
+
+export type { IconName };
 
 type Props = {
   name: IconName;
@@ -39,7 +40,7 @@ export function IconButton({
       ]}
       testID={testID}
     >
-      <Ionicons name={name} size={size} color={color} />
+      <Icon name={name} size={size} color={color} />
     </Pressable>
   );
 }

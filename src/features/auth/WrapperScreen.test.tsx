@@ -7,7 +7,7 @@ import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
 import { shownToasts } from '../../testing/toastRecorder';
 import { StudentController } from '../family/familyControllers';
-import { WrapperScreen } from './WrapperScreen';
+import { startSessionGate, WrapperScreen } from './WrapperScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
@@ -72,4 +72,41 @@ describe('WrapperScreen', () => {
       await waitFor(() => expect(service.paths()).toEqual(FAMILY_PATHS.slice(0, count)));
     },
   );
+
+  describe('started before the gate is drawn (while the fonts load)', () => {
+    it('sends the four requests once, in order, before the gate shows, and the gate takes them over', async () => {
+      memoryEntries.set('token', 'tok-stored');
+      const service = serveFamily(new FakeService());
+      startSessionGate();
+      await waitFor(() => expect(service.paths()).toEqual(FAMILY_PATHS));
+      render(<WrapperScreen />);
+      // The answer is in: no get-started screen in between.
+      expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
+      expect(await screen.findByText('home of ram')).toBeTruthy();
+      expect(service.paths()).toEqual(FAMILY_PATHS);
+    });
+
+    it('leads to the get-started screen without a token, and only the first gate takes it over', async () => {
+      const service = new FakeService();
+      startSessionGate();
+      render(<WrapperScreen />);
+      expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
+      screen.unmount();
+      memoryEntries.set('token', 'tok-stored');
+      serveFamily(service);
+      render(<WrapperScreen />);
+      expect(await screen.findByText('home of ram')).toBeTruthy();
+      expect(service.paths()).toEqual(FAMILY_PATHS);
+    });
+
+    it('a refused token still gives "Login has expired" and the login screen', async () => {
+      memoryEntries.set('token', 'tok-stored');
+      const service = serveFamily(new FakeService()).on('GET', 'api/getLoggedUser', json({}, 401));
+      startSessionGate();
+      render(<WrapperScreen />);
+      expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+      expect(shownToasts).toEqual(['Login has expired']);
+      expect(service.paths()).toEqual(['api/getLoggedUser']);
+    });
+  });
 });

@@ -16,19 +16,60 @@ const LoginScreen = later(async () => (await import('../../screens')).LoginScree
 
 type Shown = 'loading' | 'home' | 'login' | 'error';
 
+/** The home screen's code and icon font are fetched while the family's data loads. */
+function startLoading(): Promise<number> {
+  HomeScreen.preload();
+  preloadIconFont();
+  return _saveUserData();
+}
+
+/** The first gate's session check and load sequence, started before the gate is drawn. */
+type EarlyStart = {
+  tokenExists: Promise<boolean>;
+  load: Promise<number | null>;
+  /** The session check's answer once it has come (before the gate is drawn, as a rule). */
+  answer?: boolean;
+};
+let earlyStart: EarlyStart | null = null;
+
+/**
+ * Starts the session check of the gate that the app opens with (and, with a stored token, its
+ * load sequence, code and icon font) at once, while the fonts are still loading; that gate takes
+ * over what was started instead of starting it again. The requests keep their order.
+ */
+export function startSessionGate(): void {
+  const tokenExists = new SecuredStorage().checkTokenExists();
+  const load = tokenExists.then((exists) => (exists ? startLoading() : null));
+  // The gate handles both outcomes; until it takes them they are not unhandled.
+  load.catch(() => undefined);
+  const started: EarlyStart = { tokenExists, load };
+  tokenExists.then(
+    (exists) => (started.answer = exists),
+    () => undefined,
+  );
+  earlyStart = started;
+}
+
+function takeEarlyStart(): EarlyStart | null {
+  const taken = earlyStart;
+  earlyStart = null;
+  return taken;
+}
+
 /**
  * The session gate: the get-started screen without a stored token; otherwise the family's data
  * is loaded and the home screen, the login screen (refused token) or the error page shown in
  * the gate's own place.
  */
 export function WrapperScreen() {
-  const [tokenExists, setTokenExists] = useState(false);
+  const [early] = useState(takeEarlyStart);
+  // A check that answered before the gate was drawn shows its outcome at once.
+  const [tokenExists, setTokenExists] = useState(early?.answer ?? false);
   const [shown, setShown] = useState<Shown>('loading');
 
   useEffect(() => {
     let active = true;
-    new SecuredStorage()
-      .checkTokenExists()
+    (early?.tokenExists ?? new SecuredStorage().checkTokenExists())
       .then((exists) => {
         log.info('session stored:', exists);
         if (active) setTokenExists(exists);
@@ -37,15 +78,13 @@ export function WrapperScreen() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [early]);
 
   useEffect(() => {
     if (!tokenExists) return undefined;
     let active = true;
-    // The home screen's code and icon font are fetched while the family's data loads.
-    HomeScreen.preload();
-    preloadIconFont();
-    _saveUserData()
+    const started = early?.load;
+    (started ? started.then((result) => result ?? startLoading()) : startLoading())
       .then((result) => {
         if (!active) return;
         if (result === 1) {
@@ -67,7 +106,7 @@ export function WrapperScreen() {
     return () => {
       active = false;
     };
-  }, [tokenExists]);
+  }, [tokenExists, early]);
 
   if (!tokenExists) return <GetStarted />;
   switch (shown) {

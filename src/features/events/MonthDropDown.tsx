@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -34,7 +34,7 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
         <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.boxText]}>
           {items[selected - 1] ?? ''}
         </AppText>
-        <Ionicons name="chevron-down" size={20} color={Colors.darkGrey} />
+        <Icon name="chevron-down" size={20} color={Colors.darkGrey} />
       </Pressable>
       <Modal
         visible={open}
@@ -80,7 +80,7 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
                       {item}
                     </AppText>
                     {isSelected ? (
-                      <Ionicons name="checkmark" size={18} color={Colors.darkBlue} />
+                      <Icon name="checkmark" size={18} color={Colors.darkBlue} />
                     ) : null}
                   </Pressable>
                 );

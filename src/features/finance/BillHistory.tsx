@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -35,7 +35,7 @@ function openBill(bill: BillHistoryModel): void {
 function toListTile(bill: BillHistoryModel, index: number) {
   return (
     <View key={`${bill.feeBillId}-${index}`} style={styles.tile}>
-      <Ionicons name="document-text" size={30} color={Colors.red} style={styles.icon} />
+      <Icon name="document-text" size={30} color={Colors.red} style={styles.icon} />
       <View style={styles.texts}>
         <AppText style={TextStyles.kLinkSmall('#14142B')}>{monthNameOf(bill.month)}</AppText>
         <AppText style={TextStyles.kTextXSmall('#14142B')}>{`Bill Number: ${bill.billNo}`}</AppText>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -33,7 +33,7 @@ export function ClassDropDown({ classList, activeClass, onSelect }: Props) {
         testID="class-drop-down"
       >
         <AppText style={[TextStyles.kTextSmall('#14142B'), styles.value]}>{label}</AppText>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.grey} />
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.grey} />
       </Pressable>
       {open ? (
         <View style={styles.menu} accessibilityRole="menu">

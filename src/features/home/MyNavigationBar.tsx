@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
   const insets = useSafeAreaInsets();
   const items: BottomNavigationItem[] = kHomeTabs.map((tab, index) =>
     uiStyles.kBottomNavigationBar(
-      <Ionicons
+      <Icon
         name={tab.icon}
         size={index === currentIndex ? SELECTED_ICON : ICON}
         color={Colors.white}

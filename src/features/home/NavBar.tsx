@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -75,7 +75,7 @@ export function NavBar({ onClose }: Props) {
             {initial ? (
               <AppText style={TextStyles.kDisplayMediumBold}>{initial}</AppText>
             ) : (
-              <Ionicons
+              <Icon
                 name="person"
                 size={32}
                 color={Colors.background}
@@ -124,7 +124,7 @@ export function NavBar({ onClose }: Props) {
             accessibilityLabel={entry.title}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
-            <Ionicons name={entry.icon} size={22} color={Colors.darkBlue} />
+            <Icon name={entry.icon} size={22} color={Colors.darkBlue} />
             <AppText style={[TextStyles.kLinkSmall(Colors.darkGrey), styles.entryText]}>
               {entry.title}
             </AppText>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -187,7 +187,7 @@ export function AddApplicationForm() {
         accessibilityState={{ expanded: menuOpen }}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
-        <Ionicons name="add" size={30} color={Colors.white} />
+        <Icon name="add" size={30} color={Colors.white} />
       </Pressable>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -97,7 +97,7 @@ function toListTile(exam: ExamModel, studentId: string) {
   const title = exam.name === null ? kUntitledExam : capitaliseFirstLetter(exam.name);
   return (
     <View style={styles.row} testID="exam-row">
-      <Ionicons name="document-text" size={28} color={kPdfRed} accessible={false} />
+      <Icon name="document-text" size={28} color={kPdfRed} accessible={false} />
       <View style={styles.title}>{textStyles.kText(title, '#14142B', scaleFont(14), 600)}</View>
       <MarksheetFileControl examId={exam.id} studentId={studentId} />
     </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -67,7 +67,7 @@ export function RefreshButton({ refreshing, onPress, label = 'Refresh' }: Button
       {refreshing ? (
         <ActivityIndicator size="small" color={Colors.darkBlue} accessibilityLabel="Loading" />
       ) : (
-        <Ionicons name="refresh" size={16} color={Colors.darkBlue} />
+        <Icon name="refresh" size={16} color={Colors.darkBlue} />
       )}
       <AppText style={[TextStyles.kLinkXSmall(Colors.darkBlue), styles.buttonText]}>
         Refresh

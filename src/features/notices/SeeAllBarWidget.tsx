@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -25,7 +25,7 @@ export function SeeAllBarWidget({ title, onTap }: Props) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <AppText style={TextStyles.kLinkXSmall(Colors.darkBlue)}>See All</AppText>
-        <Ionicons name="chevron-forward" size={16} color={Colors.darkBlue} />
+        <Icon name="chevron-forward" size={16} color={Colors.darkBlue} />
       </Pressable>
     </View>
   );

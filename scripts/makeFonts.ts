@@ -1,0 +1,197 @@
+/**
+ * Makes the app's font files from the packaged ones, cut down to what the app draws:
+ *
+ * - Poppins 400, 500 and 600 (the weights the text styles use) with Basic Latin, Latin-1 and the
+ *   punctuation, currency and dash forms in use: TTF for Android and iOS (assets/fonts/), woff2
+ *   for the web (public/fonts/, each name carrying a hash of its content);
+ * - Ionicons with the glyphs of the names listed in src/ui/iconNames.ts (assets/fonts/).
+ *
+ * It also writes the web font addresses (src/ui/fontFiles.web.ts), the icons' glyph map
+ * (src/ui/iconGlyphs.ts), and the addresses in public/index.html's font preload links. The
+ * results are committed; the font tests fail when they differ from what this makes.
+ *
+ *   npx tsx scripts/makeFonts.ts           write the files
+ *   npx tsx scripts/makeFonts.ts --check   exit 1 when a committed file differs
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import prettier from 'prettier';
+
+import { kIconNames } from '../src/ui/iconNames';
+
+const ROOT = path.resolve(__dirname, '..');
+const POPPINS = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins');
+const IONICONS = path.join(
+  ROOT,
+  'node_modules',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+
+/** The Poppins faces the app uses, by family name (custom fonts are chosen by face). */
+export const kPoppinsFaces = [
+  { family: 'Poppins_400Regular', weight: 400, source: '400Regular/Poppins_400Regular.ttf' },
+  { family: 'Poppins_500Medium', weight: 500, source: '500Medium/Poppins_500Medium.ttf' },
+  { family: 'Poppins_600SemiBold', weight: 600, source: '600SemiBold/Poppins_600SemiBold.ttf' },
+] as const;
+
+/** The family name of the icon subset (not "ionicons", so it never meets the full font). */
+export const kIconFamily = 'app-icons';
+
+function range(from: number, to: number): string {
+  let text = '';
+  for (let code = from; code <= to; code += 1) text += String.fromCodePoint(code);
+  return text;
+}
+
+/**
+ * What the app's texts and the school's data are drawn with: Basic Latin, Latin-1 (accented
+ * names, ×, ·, no-break space), dashes, quotation marks, bullet, ellipsis, primes, the euro and
+ * rupee signs. Text outside it (Devanagari in a name, say) falls back to the system's fonts.
+ */
+export const kPoppinsText = [
+  range(0x20, 0x7e),
+  range(0xa0, 0xff),
+  '\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u2032\u2033\u2039\u203a',
+  '\u20ac\u20b9',
+].join('');
+
+const ASSET_DIR = path.join(ROOT, 'assets', 'fonts');
+const WEB_DIR = path.join(ROOT, 'public', 'fonts');
+const INDEX_HTML = path.join(ROOT, 'public', 'index.html');
+const WEB_MODULE = path.join(ROOT, 'src', 'ui', 'fontFiles.web.ts');
+const GLYPH_MODULE = path.join(ROOT, 'src', 'ui', 'iconGlyphs.ts');
+
+/** The web address of a Poppins face's woff2 file for its bytes. */
+function webAddress(weight: number, woff2: Buffer): string {
+  const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 10);
+  return `/fonts/poppins-${weight}.${hash}.woff2`;
+}
+
+async function formatted(file: string, text: string): Promise<string> {
+  const options = await prettier.resolveConfig(file);
+  return prettier.format(text, { ...options, filepath: file });
+}
+
+/** Every file this script makes, by absolute path, with its bytes. */
+export async function makeFonts(): Promise<Map<string, Buffer>> {
+  // Loaded here, so that importing this module for its constants does not start harfbuzz.
+  const { default: subsetFont } = await import('subset-font');
+  const files = new Map<string, Buffer>();
+  const webFaces: Record<string, string> = {};
+  for (const face of kPoppinsFaces) {
+    const source = readFileSync(path.join(POPPINS, face.source));
+    const options = { noHinting: true } as const;
+    const ttf = await subsetFont(source, kPoppinsText, { ...options, targetFormat: 'sfnt' });
+    const woff2 = await subsetFont(source, kPoppinsText, { ...options, targetFormat: 'woff2' });
+    files.set(path.join(ASSET_DIR, `Poppins-${face.weight}.ttf`), ttf);
+    const address = webAddress(face.weight, woff2);
+    files.set(path.join(ROOT, 'public', address), woff2);
+    webFaces[face.family] = address;
+  }
+
+  const glyphMap = JSON.parse(
+    readFileSync(path.join(IONICONS, 'glyphmaps', 'Ionicons.json'), 'utf8'),
+  ) as Record<string, number>;
+  const glyphs: Record<string, number> = {};
+  for (const name of kIconNames) {
+    const code = glyphMap[name];
+    if (code === undefined) throw new Error(`Ionicons has no icon named "${name}"`);
+    glyphs[name] = code;
+  }
+  const icons = await subsetFont(
+    readFileSync(path.join(IONICONS, 'Fonts', 'Ionicons.ttf')),
+    Object.values(glyphs)
+      .map((code) => String.fromCodePoint(code))
+      .join(''),
+    { targetFormat: 'sfnt', noHinting: true },
+  );
+  files.set(path.join(ASSET_DIR, 'Icons.ttf'), icons);
+
+  const generated = '// Made by scripts/makeFonts.ts from the packaged fonts: do not edit.\n';
+  files.set(
+    GLYPH_MODULE,
+    Buffer.from(
+      await formatted(
+        GLYPH_MODULE,
+        `${generated}import type { IconName } from './iconNames';\n\n` +
+          `/** The code point of each icon in the icon font (assets/fonts/Icons.ttf). */\n` +
+          `export const kIconGlyphs: Record<IconName, number> = ${JSON.stringify(glyphs)};\n\n` +
+          `export const kIconFamily = '${kIconFamily}';\n`,
+      ),
+    ),
+  );
+  const first = ['Poppins_400Regular', 'Poppins_600SemiBold'];
+  const pick = (names: string[]) =>
+    JSON.stringify(Object.fromEntries(names.map((name) => [name, webFaces[name]])));
+  files.set(
+    WEB_MODULE,
+    Buffer.from(
+      await formatted(
+        WEB_MODULE,
+        `${generated}// The Poppins faces on the web: woff2 files in public/fonts/, named by their content;\n` +
+          `// public/index.html preloads the first two.\n\n` +
+          `/** The faces the first screens use, loaded before the first screen shows. */\n` +
+          `export const poppinsFaces = ${pick(first)};\n\n` +
+          `/** The faces only later screens use, loaded once the first screen shows. */\n` +
+          `export const laterPoppinsFaces = ${pick(Object.keys(webFaces).filter((n) => !first.includes(n)))};\n`,
+      ),
+    ),
+  );
+
+  // The preload links name the current files.
+  let html = readFileSync(INDEX_HTML, 'utf8');
+  for (const face of kPoppinsFaces) {
+    html = html.replace(
+      new RegExp(`/fonts/poppins-${face.weight}\\.[0-9a-f]+\\.woff2`, 'g'),
+      webFaces[face.family],
+    );
+  }
+  files.set(INDEX_HTML, Buffer.from(html));
+  return files;
+}
+
+/** The committed files that differ from what `makeFonts` makes, and stale web font files. */
+export async function fontFilesOutOfDate(): Promise<string[]> {
+  const files = await makeFonts();
+  const differing = [...files]
+    .filter(([file, bytes]) => !existsSync(file) || !readFileSync(file).equals(bytes))
+    .map(([file]) => path.relative(ROOT, file));
+  const stale = existsSync(WEB_DIR)
+    ? readdirSync(WEB_DIR)
+        .map((name) => path.join(WEB_DIR, name))
+        .filter((file) => !files.has(file))
+        .map((file) => path.relative(ROOT, file))
+    : [];
+  return [...differing, ...stale];
+}
+
+async function main(): Promise<void> {
+  if (process.argv.includes('--check')) {
+    const wrong = await fontFilesOutOfDate();
+    if (wrong.length > 0) {
+      console.error(`out of date: ${wrong.join(', ')}; run npx tsx scripts/makeFonts.ts`);
+      process.exit(1);
+    }
+    return;
+  }
+  const files = await makeFonts();
+  if (existsSync(WEB_DIR)) {
+    for (const name of readdirSync(WEB_DIR)) {
+      if (!files.has(path.join(WEB_DIR, name))) rmSync(path.join(WEB_DIR, name));
+    }
+  }
+  for (const [file, bytes] of files) {
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
+    console.log(`${path.relative(ROOT, file)}: ${(bytes.length / 1024).toFixed(1)} KB`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

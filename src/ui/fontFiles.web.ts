@@ -1,0 +1,12 @@
+// Made by scripts/makeFonts.ts from the packaged fonts: do not edit.
+// The Poppins faces on the web: woff2 files in public/fonts/, named by their content;
+// public/index.html preloads the first two.
+
+/** The faces the first screens use, loaded before the first screen shows. */
+export const poppinsFaces = {
+  Poppins_400Regular: '/fonts/poppins-400.7312b3416a.woff2',
+  Poppins_600SemiBold: '/fonts/poppins-600.6c550fc8ce.woff2',
+};
+
+/** The faces only later screens use, loaded once the first screen shows. */
+export const laterPoppinsFaces = { Poppins_500Medium: '/fonts/poppins-500.f9f47ab425.woff2' };
