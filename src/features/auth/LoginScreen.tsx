@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, resetTo } from '../../core/navigation';
+import { Result } from '../../core/results';
 import { Routes } from '../../core/routes';
 import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
@@ -42,11 +43,11 @@ export function LoginScreen() {
     setIsSubmitted(true);
     const result = await controller.handleLogin(email, password);
     setIsSubmitted(false);
-    if (result === 0) {
+    if (result === Result.outcome) {
       notifyUser('Invalid Email or Password');
-    } else if (result === 1) {
+    } else if (result === Result.success) {
       resetTo(Routes.wrapper);
-    } else if (result === 2) {
+    } else if (result === Result.firstLogin) {
       push(Routes.firstLogin);
     } else {
       notifyUser('Connection Error');

@@ -5,7 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { log } from '../../core/log';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
+import { Result } from '../../core/results';
 import { Routes } from '../../core/routes';
+import { withService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
@@ -19,11 +21,12 @@ import { monthNameOf } from './monthName';
 import { NoDataText } from './NoDataText';
 
 async function loadDataFromApi(): Promise<void> {
-  try {
-    await new BillHistoryApi().getBillHistoryData();
-  } catch (error) {
-    log.error('Bill history request failed:', error);
-  }
+  await withService(
+    'Bill history request failed',
+    Result.failure,
+    () => new BillHistoryApi(),
+    (api) => api.getBillHistoryData(),
+  );
 }
 
 function openBill(bill: BillHistoryModel): void {

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
-import { log } from '../../core/log';
 import { useController } from '../../core/registry';
+import { Result } from '../../core/results';
+import { withService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -33,11 +34,12 @@ export function ringSlices(values: readonly number[]): RingSlice[] {
 }
 
 async function updateChartData(): Promise<void> {
-  try {
-    await new GraphDataApi().getChartData();
-  } catch (error) {
-    log.error('Chart data request failed:', error);
-  }
+  await withService(
+    'Chart data request failed',
+    Result.failure,
+    () => new GraphDataApi(),
+    (api) => api.getChartData(),
+  );
 }
 
 function Ring({

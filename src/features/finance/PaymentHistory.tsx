@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '../../core/log';
 import { useController } from '../../core/registry';
+import { Result } from '../../core/results';
+import { withService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -27,11 +28,12 @@ export function paymentLines(payment: PaymentDetail): [string, string, string, s
 }
 
 async function loadDataFromApi(): Promise<void> {
-  try {
-    await new PaymentHistoryApi().getPaymentHistoryData();
-  } catch (error) {
-    log.error('Payment History API Error:', error);
-  }
+  await withService(
+    'Payment History API Error',
+    Result.failure,
+    () => new PaymentHistoryApi(),
+    (api) => api.getPaymentHistoryData(),
+  );
 }
 
 function toListTile(payment: PaymentDetail, index: number) {
