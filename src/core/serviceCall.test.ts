@@ -9,7 +9,7 @@ import {
   guarded,
   guardedStep,
   ServiceRequest,
-  withService,
+  makeService,
 } from './serviceCall';
 
 describe('address', () => {
@@ -97,20 +97,15 @@ describe('failure guards', () => {
     ]);
   });
 
-  it('turns a service that cannot be made into one logged failure, and leaves the request alone', async () => {
+  it('turns a service that cannot be made into one logged failure, and hands back one that can', () => {
     const entries = resetApp();
-    const request = jest.fn(() => Promise.resolve(Result.success));
-    const missing = () => {
+    const missing = (): string => {
       throw new Error('ParentController is not registered');
     };
-    expect(await withService('Names request failed', Result.failure, missing, request)).toBe(
-      Result.failure,
-    );
-    expect(request).not.toHaveBeenCalled();
-    expect(await withService('Names request failed', Result.failure, () => 'api', request)).toBe(
-      Result.success,
-    );
-    expect(request).toHaveBeenCalledWith('api');
-    expect(entries.filter((e) => e.level === 'error')).toHaveLength(1);
+    expect(makeService('Names request failed', missing)).toBeUndefined();
+    expect(makeService('Names request failed', () => 'api')).toBe('api');
+    expect(entries.filter((e) => e.level === 'error').map((e) => e.line)).toEqual([
+      expect.stringMatching(/^\[ERROR\] Names request failed: .*not registered/),
+    ]);
   });
 });

@@ -38,24 +38,18 @@ export function guardedStep<T>(message: string, failure: T, run: () => T): T {
 }
 
 /**
- * Makes a service and runs one request of it. Making a service fails only when a controller it
- * needs is not registered; that is logged once and reported as `failure`, like a failed request.
- * The request itself is not wrapped: it reports its own failures through `guarded`.
+ * Makes a service for a view, or gives undefined when it cannot be made (a controller it needs
+ * is not registered), which is logged once. Its requests report their own failures through
+ * `guarded`, so a view needs no try/catch of its own:
+ * `(await makeService('…', () => new XApi())?.request()) ?? Result.failure`.
  */
-export async function withService<S, T>(
-  message: string,
-  failure: T,
-  make: () => S,
-  request: (service: S) => Promise<T>,
-): Promise<T> {
-  let service: S;
+export function makeService<S>(message: string, make: () => S): S | undefined {
   try {
-    service = make();
+    return make();
   } catch (error) {
     log.error(`${message}:`, error);
-    return failure;
+    return undefined;
   }
-  return request(service);
 }
 
 /** One answer of the service: its status, and its body read as JSON only when asked for. */

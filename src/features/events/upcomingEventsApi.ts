@@ -3,7 +3,7 @@ import { requireList } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { authorised, guarded, withService } from '../../core/serviceCall';
+import { authorised, guarded, makeService } from '../../core/serviceCall';
 import { ParentController, tokenOf } from '../family/familyControllers';
 import { EventController } from './eventController';
 import { EventModel } from './eventModel';
@@ -70,10 +70,9 @@ export class UpcomingEventsApi {
 
 /** Loads the events of BS `month` (1–12) into the `EventController`. */
 export async function loadEventData(mode: EventMode, month: number): Promise<void> {
-  await withService(
+  const api = makeService(
     'Events cannot be loaded',
-    Result.failure,
     () => new UpcomingEventsApi(find(ParentController), put(EventController)),
-    (api) => api.getUpcomingEvents(month, mode),
   );
+  await api?.getUpcomingEvents(month, mode);
 }

@@ -5,9 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { log } from '../../core/log';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import { Result } from '../../core/results';
 import { Routes } from '../../core/routes';
-import { withService } from '../../core/serviceCall';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
@@ -21,12 +20,10 @@ import { monthNameOf } from './monthName';
 import { NoDataText } from './NoDataText';
 
 async function loadDataFromApi(): Promise<void> {
-  await withService(
+  await makeService(
     'Bill history request failed',
-    Result.failure,
     () => new BillHistoryApi(),
-    (api) => api.getBillHistoryData(),
-  );
+  )?.getBillHistoryData();
 }
 
 function openBill(bill: BillHistoryModel): void {

@@ -3,8 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { useController } from '../../core/registry';
-import { Result } from '../../core/results';
-import { withService } from '../../core/serviceCall';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -34,12 +33,7 @@ export function ringSlices(values: readonly number[]): RingSlice[] {
 }
 
 async function updateChartData(): Promise<void> {
-  await withService(
-    'Chart data request failed',
-    Result.failure,
-    () => new GraphDataApi(),
-    (api) => api.getChartData(),
-  );
+  await makeService('Chart data request failed', () => new GraphDataApi())?.getChartData();
 }
 
 function Ring({

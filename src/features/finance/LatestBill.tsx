@@ -5,7 +5,7 @@ import { capitaliseFirstLetter, convertLetterToMonth } from '../../calendar';
 import { textOf, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { useController } from '../../core/registry';
-import { withService } from '../../core/serviceCall';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -62,12 +62,7 @@ export function latestBillCardOf(controller: LatestBillDataController): LatestBi
 }
 
 async function loadDataFromApi(): Promise<void> {
-  await withService(
-    'Get Latest Bill Data Error',
-    undefined,
-    () => new LatestBillApi(),
-    (api) => api.getLatestBillData(),
-  );
+  await makeService('Get Latest Bill Data Error', () => new LatestBillApi())?.getLatestBillData();
 }
 
 function AmountRow({ label, amount, strong }: { label: string; amount: string; strong?: boolean }) {

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../core/registry';
-import { Result } from '../../core/results';
-import { withService } from '../../core/serviceCall';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -28,12 +27,10 @@ export function paymentLines(payment: PaymentDetail): [string, string, string, s
 }
 
 async function loadDataFromApi(): Promise<void> {
-  await withService(
+  await makeService(
     'Payment History API Error',
-    Result.failure,
     () => new PaymentHistoryApi(),
-    (api) => api.getPaymentHistoryData(),
-  );
+  )?.getPaymentHistoryData();
 }
 
 function toListTile(payment: PaymentDetail, index: number) {

@@ -7,7 +7,7 @@ import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes } from '../../core/routes';
-import { withService } from '../../core/serviceCall';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
@@ -98,12 +98,8 @@ export function AddApplicationForm() {
   const loadDataFromApi = useCallback(async (): Promise<ResultCode> => {
     latestRun.current += 1;
     const run = latestRun.current;
-    const code = await withService(
-      'Leave applications request failed',
-      Result.failure,
-      () => new AllApplications(),
-      (api) => api.getAllApplications(),
-    );
+    const api = makeService('Leave applications request failed', () => new AllApplications());
+    const code = (await api?.getAllApplications()) ?? Result.failure;
     if (mounted.current && run === latestRun.current) setResult(code);
     return code;
   }, []);

@@ -9,7 +9,7 @@ import { goBack, replaceTop } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes } from '../../core/routes';
-import { withService } from '../../core/serviceCall';
+import { makeService } from '../../core/serviceCall';
 import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -170,12 +170,8 @@ export function ApplicationForm() {
   const postCurrentApplication = async (
     application: Application,
   ): Promise<ResultCode | undefined> => {
-    const result = await withService(
-      'Leave application failed',
-      Result.failure,
-      () => new ApplicationApi(),
-      (api) => api.postApplication(application),
-    );
+    const api = makeService('Leave application failed', () => new ApplicationApi());
+    const result = (await api?.postApplication(application)) ?? Result.failure;
     if (result === Result.success) {
       notifyUser('Application has been received');
       complementIsSubmitted();

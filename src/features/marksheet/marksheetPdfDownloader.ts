@@ -1,9 +1,8 @@
-import { AppConfig } from '../../core/appConfig';
-import { imageAddress } from '../../core/imageAddress';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { DocumentStore, fetchImageBytes, loadDocumentFonts } from '../../pdf';
 import { SchoolController, StudentController, activeStudentOf } from '../family/familyControllers';
+import { schoolLogoAddress } from '../family/schoolLogo';
 import { IndividualMarksheetPDFController, MarksheetFilesController } from './examControllers';
 import { marksheetDocumentContent } from './marksheetDocumentContent';
 import { marksheetFileName } from './marksheetFile';
@@ -28,14 +27,7 @@ export class MarksheetPDFDownloader {
     ]);
     const school = this.schoolController.school;
     if (!school) throw new Error('no school record is held');
-    const logo = await fetchImageBytes(
-      imageAddress(
-        AppConfig.shared.baseUrl,
-        school.instituteName,
-        'organization_logo',
-        school.schoolLogo,
-      ),
-    );
+    const logo = await fetchImageBytes(schoolLogoAddress(school));
     const student = activeStudentOf(this.studentController);
     const model = this.pdfController.pdfData;
     if (!model) throw new Error('No marksheet data is held');

@@ -3,7 +3,7 @@ import { requireList } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { authorised, guarded, withService } from '../../core/serviceCall';
+import { authorised, guarded, makeService } from '../../core/serviceCall';
 import { ParentController, tokenOf } from '../family/familyControllers';
 import { NoticeController } from './noticeController';
 import { NoticeModel } from './noticeModel';
@@ -38,10 +38,5 @@ export class NoticeApi {
 
 /** The refresh action of the notice screens: loads the notices again, whatever the outcome. */
 export async function loadNoticeData(): Promise<void> {
-  await withService(
-    'Notice refresh failed',
-    Result.failure,
-    () => new NoticeApi(),
-    (api) => api.getNotices(),
-  );
+  await makeService('Notice refresh failed', () => new NoticeApi())?.getNotices();
 }
