@@ -58,3 +58,16 @@ export const ApiConstants: EndpointTable = Object.freeze(table);
 export function resetApiConstantsForTests(): void {
   cache.clear();
 }
+
+/** An identifier joined into an address: a record's id, a month number. */
+export type AddressPart = string | number;
+
+/**
+ * An endpoint completed with identifiers: each one percent-encoded as a single path segment and
+ * joined by "/", with a "/" after the endpoint unless it already ends with one.
+ */
+export function address(endpoint: string, ...ids: readonly AddressPart[]): string {
+  if (ids.length === 0) return endpoint;
+  const joined = ids.map((id) => encodeURIComponent(String(id))).join('/');
+  return endpoint.endsWith('/') ? endpoint + joined : `${endpoint}/${joined}`;
+}

@@ -1,4 +1,4 @@
-import { ApiConstants } from './apiConstants';
+import { address, ApiConstants } from './apiConstants';
 
 /**
  * The diary address: the host part of the base address (without its scheme and trailing "/"),
@@ -11,5 +11,5 @@ export function diaryUrl(sectionId: string, dateBs: string): string {
   let host = base.startsWith(scheme) ? base.slice(scheme.length) : base;
   if (host.endsWith('/')) host = host.slice(0, -1);
   const query = new URLSearchParams({ date_BS: dateBs }).toString();
-  return `${scheme}${host}/api/diary/section/${encodeURIComponent(sectionId)}?${query}`;
+  return `${address(`${scheme}${host}/api/diary/section`, sectionId)}?${query}`;
 }

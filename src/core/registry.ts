@@ -47,11 +47,6 @@ export function find<T extends Controller>(Type: ControllerType<T>): T {
   return existing;
 }
 
-/** Whether a controller of `Type` is registered. */
-export function isRegistered<T extends Controller>(Type: ControllerType<T>): boolean {
-  return registry.has(Type);
-}
-
 const resetHooks: (() => void)[] = [];
 
 /** Runs `hook` whenever the registry is emptied (for modules that keep a look-up). */

@@ -14,4 +14,5 @@ export const Result = {
   throttled: -3,
 } as const;
 
-export type ResultCode = number;
+/** One of the `Result` values: 1, 0, -1, -2 or 2. */
+export type ResultCode = (typeof Result)[keyof typeof Result];

@@ -68,8 +68,3 @@ export type {
   TableOptions,
   TextStyle,
 } from './layout';
-
-/** The layout primitives and `PdfBuilder` (pdf-lib and fontkit come with them). */
-export function loadPdfLayout(): Promise<typeof import('./layout')> {
-  return import('./layout');
-}

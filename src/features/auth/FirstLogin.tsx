@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceTop } from '../../core/navigation';
 import { find } from '../../core/registry';
-import type { ResultCode } from '../../core/results';
+import { Result, type ResultCode } from '../../core/results';
 import { Routes } from '../../core/routes';
 import { SecuredStorage } from '../../core/securedStorage';
 import { notifyUser } from '../../core/toast';
@@ -32,7 +32,7 @@ export function FirstLogin() {
   const onConfirm = async () => {
     if (!form.validate()) return;
     const result = await changeFirstPassWord();
-    if (result === 1) {
+    if (result === Result.success) {
       notifyUser('Password changed successfully');
       await new SecuredStorage().setFirstLogin();
     } else {

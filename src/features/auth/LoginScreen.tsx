@@ -46,11 +46,11 @@ export function LoginScreen() {
     setIsSubmitted(true);
     const result = await controller.handleLogin(email, password);
     setIsSubmitted(false);
-    if (result === 0) {
+    if (result === Result.outcome) {
       notifyUser('Invalid Email or Password');
-    } else if (result === 1) {
+    } else if (result === Result.success) {
       resetTo(Routes.wrapper);
-    } else if (result === 2) {
+    } else if (result === Result.firstLogin) {
       push(Routes.firstLogin);
     } else if (result === Result.throttled) {
       notifyUser(TOO_MANY_ATTEMPTS);

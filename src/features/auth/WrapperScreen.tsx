@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
+import { Result } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
 import { notifyUser } from '../../core/toast';
 import { ErrorPage } from '../../ui/ErrorPage';
@@ -87,10 +88,10 @@ export function WrapperScreen() {
     (started ? started.then((result) => result ?? startLoading()) : startLoading())
       .then((result) => {
         if (!active) return;
-        if (result === 1) {
+        if (result === Result.success) {
           log.info('family data loaded');
           setShown('home');
-        } else if (result === -2) {
+        } else if (result === Result.tokenRefused) {
           log.info('the stored session was refused');
           notifyUser('Login has expired');
           setShown('login');

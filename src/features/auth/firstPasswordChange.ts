@@ -1,10 +1,8 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { parseJson } from '../../core/json';
 import { log, registerSecret } from '../../core/log';
 import { Result, type ResultCode } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded } from '../../core/serviceCall';
 import { tokenOf, type ParentController } from '../family/familyControllers';
 
 /** Sends the new password of a first login; stores the session only once the service accepted it. */
@@ -14,22 +12,18 @@ export class FirstPasswordChange {
   changePassword(password: string, confirmation: string): Promise<ResultCode> {
     registerSecret(password);
     registerSecret(confirmation);
-    return guarded('password change', Result.failure, async () => {
+    return guarded('Password change failed', Result.failure, async () => {
       const token = tokenOf(this.parentController);
-      const response = await http().postForm(
-        ApiConstants.kChangePassword,
-        [
-          ['password', password],
-          ['password_confirmation', confirmation],
-        ],
-        bearer(token),
-      );
+      const response = await authorised(token).postForm(ApiConstants.kChangePassword, [
+        ['password', password],
+        ['password_confirmation', confirmation],
+      ]);
       log.info('password change status', response.status);
-      if (response.status !== 200) {
+      if (!response.ok) {
         log.warning('the password change was not accepted');
         return Result.failure;
       }
-      log.info('password change answer', parseJson(response.body));
+      log.info('password change answer', response.json());
       const store = new SecuredStorage();
       await store.deleteToken();
       await store.setTokenInStorage(token);

@@ -1,36 +1,33 @@
 import { ApiConstants } from '../../core/apiConstants';
-import {
-  asObject,
-  parseJson,
-  requireBool,
-  requireInt,
-  requireObject,
-  requireString,
-} from '../../core/json';
+import { asObject, requireBool, requireInt, requireObject, requireString } from '../../core/json';
 import { log, registerSecret } from '../../core/log';
 import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
-import { guarded, http } from '../../core/serviceCall';
+import { guarded, ServiceRequest } from '../../core/serviceCall';
 import { ParentController } from '../family/familyControllers';
 import { Parent } from '../family/familyModels';
+
+/** A result code, or the service's own "status" passed through when it is not 1. */
+export type LoginResult = ResultCode | (number & {});
 
 /** Signs a parent in; records the session in the parent controller and, unless it is the first login, the store. */
 export class LoginApi {
   private readonly parentController = put(ParentController);
 
-  login(email: string, password: string): Promise<ResultCode> {
+  login(email: string, password: string): Promise<LoginResult> {
     registerSecret(password);
-    return guarded('login', Result.failure, async () => {
-      const response = await http().postForm(ApiConstants.kLoginCustom, [
+    return guarded<LoginResult>('Login failed', Result.failure, async () => {
+      // The login alone sends no Authorization header.
+      const response = await new ServiceRequest().postForm(ApiConstants.kLoginCustom, [
         ['email', email],
         ['password', password],
       ]);
       log.info('login status', response.status);
       // The body is decoded before the status is examined; it carries the token, so it is not logged.
-      const body = parseJson(response.body);
+      const body = response.json();
       if (response.status === 429) return Result.throttled;
-      if (response.status !== 200) return Result.failure;
+      if (!response.ok) return Result.failure;
       const answer = asObject(body);
       const status = requireInt(answer, 'status');
       if (status !== 1) return status;

@@ -1,5 +1,4 @@
-import type { ResultCode } from '../../core/results';
-import { LoginApi } from './loginApi';
+import { LoginApi, type LoginResult } from './loginApi';
 
 // Anchored at the start only: any text may follow a matching start. Inside the first bracket,
 // "+-/" is a range (plus, comma, hyphen, full stop, slash).
@@ -12,7 +11,7 @@ export class LoginController {
     return EMAIL_PATTERN.test(email);
   }
 
-  handleLogin(email: string, password: string): Promise<ResultCode> {
+  handleLogin(email: string, password: string): Promise<LoginResult> {
     return new LoginApi().login(email, password);
   }
 }

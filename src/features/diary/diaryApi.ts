@@ -1,11 +1,9 @@
 import { englishToNepaliDateConverter } from '../../calendar';
 import { diaryUrl } from '../../core/diaryUrl';
-import { bearer } from '../../core/http';
-import { asObject, parseJson } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { http } from '../../core/serviceCall';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   activeStudentOf,
   ParentController,
@@ -40,13 +38,13 @@ export class DiaryApi {
     const sectionId = activeStudentOf(this.studentController).sectionId;
     const url = diaryUrl(sectionId, diaryDateText(date));
     log.debug('diary address', url);
-    try {
-      const response = await http().get(url, bearer(token));
-      if (response.status !== 200) {
-        log.error('Failed to fetch diary data: ', response.status);
+    return guarded<ResultCode | undefined>('Failed to set Diary', undefined, async () => {
+      const answer = await authorised(token).get(url);
+      if (!answer.ok) {
+        log.error('Failed to fetch diary data: ', answer.status);
         return Result.failure;
       }
-      const body = asObject(parseJson(response.body));
+      const body = answer.object();
       log.info('diary answer', body);
       if (!hasDiaryDetail(body)) {
         log.warning('diary answer without diaryDetail');
@@ -57,9 +55,6 @@ export class DiaryApi {
       this.diaryController.setDataLoaded();
       this.received = model;
       return Result.success;
-    } catch (error) {
-      log.error('Failed to set Diary: ', error);
-      return undefined;
-    }
+    });
   }
 }

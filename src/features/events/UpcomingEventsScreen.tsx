@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
+import { Result } from '../../core/results';
 import { useController } from '../../core/registry';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -60,14 +61,14 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
         <ActivityIndicator size="large" color={Colors.darkBlue} accessibilityLabel="Loading" />
       </View>
     );
-  } else if (shown.state === -1) {
+  } else if (shown.state === Result.failure) {
     body = <ErrorPage />;
   } else {
     const list = shown.events;
     const count = limited ? Math.min(list.length, 2) : list.length;
-    if (shown.state === 1) log.info('events shown', list.length);
+    if (shown.state === Result.success) log.info('events shown', list.length);
     body =
-      shown.state === 0 || count === 0 ? (
+      shown.state === Result.outcome || count === 0 ? (
         <View style={styles.centre}>
           <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.empty]}>
             {"We don't have any events for this month"}

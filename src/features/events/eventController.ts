@@ -1,8 +1,10 @@
 import { Controller } from '../../core/registry';
+import type { Result } from '../../core/results';
 import type { EventModel } from './eventModel';
 
 /** What the events views show: none (no answer yet), 1 loaded, 0 nothing to show, -1 failed. */
-export type EventDataState = 1 | 0 | -1 | null;
+export type EventDataState =
+  typeof Result.success | typeof Result.outcome | typeof Result.failure | null;
 
 export class EventController extends Controller {
   upcomingEvents: EventModel[] = [];

@@ -1,10 +1,9 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { asObject, parseJson, requireList } from '../../core/json';
+import { requireList } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded, makeService } from '../../core/serviceCall';
 import { ParentController, tokenOf } from '../family/familyControllers';
 import { EventController } from './eventController';
 import { EventModel } from './eventModel';
@@ -21,23 +20,27 @@ export class UpcomingEventsApi {
 
   /** 1 with events, 0 when the service has none for the month, -1 on failure. */
   async getUpcomingEvents(month: number, mode: EventMode): Promise<ResultCode> {
-    const result = await guarded<ResultCode | undefined>('events', undefined, async () => {
-      const token = tokenOf(this.parentController);
-      const response = await http().get(`${ApiConstants.kUpcomingEvents}${month}`, bearer(token));
-      log.debug('events status', response.status);
-      if (response.status !== 200) {
-        this.eventController.setDataStateUpcoming(Result.failure);
-        return Result.failure;
-      }
-      const body = asObject(parseJson(response.body));
-      if (body.data === undefined || body.data === null) {
-        this.eventController.setDataStateUpcoming(Result.outcome);
-        return Result.outcome;
-      }
-      this.saveEventData(requireList(body, 'data'), mode);
-      this.eventController.notify();
-      return Result.success;
-    });
+    const result = await guarded<ResultCode | undefined>(
+      'Events request failed',
+      undefined,
+      async () => {
+        const token = tokenOf(this.parentController);
+        const answer = await authorised(token).get(ApiConstants.kUpcomingEvents, month);
+        log.debug('events status', answer.status);
+        if (!answer.ok) {
+          this.eventController.setDataStateUpcoming(Result.failure);
+          return Result.failure;
+        }
+        const body = answer.object();
+        if (body.data === undefined || body.data === null) {
+          this.eventController.setDataStateUpcoming(Result.outcome);
+          return Result.outcome;
+        }
+        this.saveEventData(requireList(body, 'data'), mode);
+        this.eventController.notify();
+        return Result.success;
+      },
+    );
     if (result === undefined) {
       this.eventController.setDataStateUpcoming(Result.failure);
       return Result.failure;
@@ -67,12 +70,9 @@ export class UpcomingEventsApi {
 
 /** Loads the events of BS `month` (1–12) into the `EventController`. */
 export async function loadEventData(mode: EventMode, month: number): Promise<void> {
-  let api: UpcomingEventsApi;
-  try {
-    api = new UpcomingEventsApi(find(ParentController), put(EventController));
-  } catch (error) {
-    log.error('events cannot be loaded:', error);
-    return;
-  }
-  await api.getUpcomingEvents(month, mode);
+  const api = makeService(
+    'Events cannot be loaded',
+    () => new UpcomingEventsApi(find(ParentController), put(EventController)),
+  );
+  await api?.getUpcomingEvents(month, mode);
 }

@@ -1,18 +1,10 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import {
-  asObject,
-  parseJson,
-  requireList,
-  requireObject,
-  requireString,
-  textOf,
-} from '../../core/json';
+import { requireList, requireObject, requireString, textOf } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   ParentController,
   SchoolController,
@@ -26,14 +18,14 @@ export class ParentDataApi {
   private readonly parentController = put(ParentController);
 
   getParentData(): Promise<ResultCode> {
-    return guarded('parent record', Result.failure, async () => {
+    return guarded('Parent record request failed', Result.failure, async () => {
       const token = await new SecuredStorage().getTokenFromStorage();
       if (token === undefined) throw new Error('no stored session token');
-      const response = await http().get(ApiConstants.kGetLoggedUser, bearer(token));
-      log.info('parent record status', response.status);
-      if (response.status === 401) return Result.tokenRefused;
-      if (response.status !== 200) return Result.failure;
-      const info = requireObject(asObject(parseJson(response.body)), 'getLoggedUserInfo');
+      const answer = await authorised(token).get(ApiConstants.kGetLoggedUser);
+      log.info('parent record status', answer.status);
+      if (answer.status === 401) return Result.tokenRefused;
+      if (!answer.ok) return Result.failure;
+      const info = requireObject(answer.object(), 'getLoggedUserInfo');
       const parent = new Parent(requireString(info, 'name'), requireString(info, 'email'), token);
       this.parentController.setParent(parent);
       return Result.success;
@@ -46,14 +38,11 @@ export class SchoolDataApi {
   private readonly parentController = find(ParentController);
 
   getSchoolData(): Promise<ResultCode> {
-    return guarded('school record', Result.failure, async () => {
-      const response = await http().get(
-        ApiConstants.kGetUser,
-        bearer(tokenOf(this.parentController)),
-      );
-      log.info('school record status', response.status);
-      if (response.status !== 200) return Result.failure;
-      this.schoolController.setSchool(SchoolModel.fromJson(asObject(parseJson(response.body))));
+    return guarded('School record request failed', Result.failure, async () => {
+      const answer = await authorised(tokenOf(this.parentController)).get(ApiConstants.kGetUser);
+      log.info('school record status', answer.status);
+      if (!answer.ok) return Result.failure;
+      this.schoolController.setSchool(SchoolModel.fromJson(answer.object()));
       return Result.success;
     });
   }
@@ -65,14 +54,13 @@ export class StudentFromParent {
   private readonly studentController = put(StudentController);
 
   getStudentFromParent(): Promise<ResultCode> {
-    return guarded('students of the parent', Result.failure, async () => {
-      const response = await http().get(
+    return guarded('Students request failed', Result.failure, async () => {
+      const answer = await authorised(tokenOf(this.parentController)).get(
         ApiConstants.kGetStudentsForParent,
-        bearer(tokenOf(this.parentController)),
       );
-      log.info('students status', response.status);
-      if (response.status !== 200) return Result.failure;
-      const body = asObject(parseJson(response.body));
+      log.info('students status', answer.status);
+      if (!answer.ok) return Result.failure;
+      const body = answer.object();
       const schoolId = textOf(body.school_id);
       const students = requireList(body, 'data').map((element) =>
         this.createNewStudent(element, schoolId),

@@ -6,6 +6,7 @@ import { log } from '../../core/log';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { Routes } from '../../core/routes';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
@@ -19,11 +20,10 @@ import { monthNameOf } from './monthName';
 import { NoDataText } from './NoDataText';
 
 async function loadDataFromApi(): Promise<void> {
-  try {
-    await new BillHistoryApi().getBillHistoryData();
-  } catch (error) {
-    log.error('Bill history request failed:', error);
-  }
+  await makeService(
+    'Bill history request failed',
+    () => new BillHistoryApi(),
+  )?.getBillHistoryData();
 }
 
 function openBill(bill: BillHistoryModel): void {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
-import { log } from '../../core/log';
 import { useController } from '../../core/registry';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -33,11 +33,7 @@ export function ringSlices(values: readonly number[]): RingSlice[] {
 }
 
 async function updateChartData(): Promise<void> {
-  try {
-    await new GraphDataApi().getChartData();
-  } catch (error) {
-    log.error('Chart data request failed:', error);
-  }
+  await makeService('Chart data request failed', () => new GraphDataApi())?.getChartData();
 }
 
 function Ring({

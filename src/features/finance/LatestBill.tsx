@@ -5,6 +5,7 @@ import { capitaliseFirstLetter, convertLetterToMonth } from '../../calendar';
 import { textOf, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { useController } from '../../core/registry';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -61,11 +62,7 @@ export function latestBillCardOf(controller: LatestBillDataController): LatestBi
 }
 
 async function loadDataFromApi(): Promise<void> {
-  try {
-    await new LatestBillApi().getLatestBillData();
-  } catch (error) {
-    log.error('Get Latest Bill Data Error:', error);
-  }
+  await makeService('Get Latest Bill Data Error', () => new LatestBillApi())?.getLatestBillData();
 }
 
 function AmountRow({ label, amount, strong }: { label: string; amount: string; strong?: boolean }) {

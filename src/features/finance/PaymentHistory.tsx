@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '../../core/log';
 import { useController } from '../../core/registry';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -27,11 +27,10 @@ export function paymentLines(payment: PaymentDetail): [string, string, string, s
 }
 
 async function loadDataFromApi(): Promise<void> {
-  try {
-    await new PaymentHistoryApi().getPaymentHistoryData();
-  } catch (error) {
-    log.error('Payment History API Error:', error);
-  }
+  await makeService(
+    'Payment History API Error',
+    () => new PaymentHistoryApi(),
+  )?.getPaymentHistoryData();
 }
 
 function toListTile(payment: PaymentDetail, index: number) {

@@ -1,8 +1,7 @@
-import { AppConfig } from '../../core/appConfig';
-import { imageAddress } from '../../core/imageAddress';
 import { log } from '../../core/log';
 import { DocumentStore, documentFileName, fetchImageBytes, loadDocumentFonts } from '../../pdf';
 import type { SchoolController } from '../family/familyControllers';
+import { schoolLogoAddress } from '../family/schoolLogo';
 import type { BillHistoryPdfController } from './billHistoryPdfController';
 import { billDocumentContent } from './billDocumentContent';
 
@@ -31,14 +30,7 @@ export class PdfDownloadManager {
       loadDocumentFonts(),
     ]);
     const name = billDocumentFileName(bill.month, student.id);
-    const logo = await fetchImageBytes(
-      imageAddress(
-        AppConfig.shared.baseUrl,
-        school.instituteName,
-        'organization_logo',
-        school.schoolLogo,
-      ),
-    );
+    const logo = await fetchImageBytes(schoolLogoAddress(school));
     const content = billDocumentContent(school, student, bill);
     const { bytes } = await buildBillDocument(content, logo, fonts);
     const path = await DocumentStore.write(name, bytes);

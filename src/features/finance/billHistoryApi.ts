@@ -1,10 +1,9 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { isObject, parseJson, requireList } from '../../core/json';
+import { isObject, requireList } from '../../core/json';
 import { log } from '../../core/log';
 import { find } from '../../core/registry';
-import { Result } from '../../core/results';
-import { guarded, http } from '../../core/serviceCall';
+import { Result, type ResultCode } from '../../core/results';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   activeStudentOf,
   ParentController,
@@ -21,14 +20,16 @@ export class BillHistoryApi {
   private readonly controller = find(BillHistoryController);
 
   /** 1 when bills were stored, -1 otherwise. */
-  getBillHistoryData(): Promise<number> {
-    return guarded('Bill history request', Result.failure, async () => {
+  getBillHistoryData(): Promise<ResultCode> {
+    return guarded('Bill history request failed', Result.failure, async () => {
       const token = tokenOf(this.parents);
       const student = activeStudentOf(this.students);
-      const url = ApiConstants.kGetFeeForIndividualStudent + encodeURIComponent(student.id);
-      const response = await http().get(url, bearer(token));
-      if (response.status !== 200) return Result.failure;
-      const decoded = parseJson(response.body);
+      const answer = await authorised(token).get(
+        ApiConstants.kGetFeeForIndividualStudent,
+        student.id,
+      );
+      if (!answer.ok) return Result.failure;
+      const decoded = answer.json();
       log.info('Bill History API Data:', decoded);
       if (isObject(decoded) && 'data' in decoded) {
         this.saveData(requireList(decoded, 'data'));

@@ -12,11 +12,8 @@ export class BillHistoryModel {
   ) {}
 
   static fromJson(value: unknown): BillHistoryModel {
+    // The bill's student_id, section_id and class_id are not kept.
     const json = asObject(value, 'bill');
-    // Read as text and not kept.
-    textOf(json.student_id);
-    textOf(json.section_id);
-    textOf(json.class_id);
     return new BillHistoryModel(
       textOf(json.fee_bill_id),
       optionalString(json, 'month'),

@@ -1,10 +1,8 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { asObject, parseJson } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
-import { Result } from '../../core/results';
-import { http } from '../../core/serviceCall';
+import { Result, type ResultCode } from '../../core/results';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   activeStudentOf,
   ParentController,
@@ -22,24 +20,25 @@ export class BillHistoryPdfApi {
   private readonly parents = find(ParentController);
 
   /** 0 when the bill detail was stored, -1 otherwise. */
-  async getBillHistoryPdfData(feeBillId: string): Promise<number> {
-    try {
+  getBillHistoryPdfData(feeBillId: string): Promise<ResultCode> {
+    // A failure gives -1 without a log line: the page says it cannot connect.
+    return guarded(null, Result.failure, async () => {
       const token = tokenOf(this.parents);
       const school = this.schools.school;
       if (!school) throw new Error('no school record is held');
       const student = activeStudentOf(this.students);
-      const url =
-        ApiConstants.kGetBillDetailByBillIdForIndividualStudent +
-        [school.id, student.id, feeBillId].map(encodeURIComponent).join('/');
-      const response = await http().get(url, bearer(token));
-      if (response.status !== 200) return Result.failure;
-      log.info('Response Data:', response.body);
+      const answer = await authorised(token).get(
+        ApiConstants.kGetBillDetailByBillIdForIndividualStudent,
+        school.id,
+        student.id,
+        feeBillId,
+      );
+      if (!answer.ok) return Result.failure;
+      log.info('Response Data:', answer.body);
       this.controller.setStudent(student);
-      this.controller.setPdfData(asObject(parseJson(response.body)));
+      this.controller.setPdfData(answer.object());
       this.controller.setDataLoaded();
       return Result.outcome;
-    } catch {
-      return Result.failure;
-    }
+    });
   }
 }

@@ -121,7 +121,7 @@ describeServiceFuzz({
         },
       },
     },
-    // An answer that is not an object is logged and left out; the call still reports 1.
+    // An answer that is not an object is logged and left out; the call reports -1.
     notAnObject: { result: -1, errors: 1, state: 'unchanged' },
     listStored: {
       result: undefined,

@@ -1,10 +1,8 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { asObject, parseJson, requireInt, requireString } from '../../core/json';
-import { log } from '../../core/log';
+import { asObject, requireInt, requireString } from '../../core/json';
 import { find, put } from '../../core/registry';
-import { Result } from '../../core/results';
-import { http } from '../../core/serviceCall';
+import { Result, type ResultCode } from '../../core/results';
+import { authorised, guarded, guardedStep } from '../../core/serviceCall';
 import {
   activeStudentOf,
   ParentController,
@@ -21,20 +19,26 @@ export class GraphDataApi {
   private readonly students = find(StudentController);
 
   /** 1 on success, -1 on a failed call; nothing when the answer's keys are missing or of the wrong kind. */
-  async getChartData(): Promise<number | undefined> {
-    let body: unknown;
-    try {
-      const token = tokenOf(this.parents);
-      const student = activeStudentOf(this.students);
-      const url = ApiConstants.kGetTotalBilledAndPaidAmount + encodeURIComponent(student.id);
-      const response = await http().get(url, bearer(token));
-      if (response.status !== 200) return Result.failure;
-      body = parseJson(response.body);
-    } catch (error) {
-      log.error('Chart data request failed:', error);
-      return Result.failure;
-    }
-    try {
+  getChartData(): Promise<ResultCode | undefined> {
+    return guarded<ResultCode | undefined>(
+      'Chart data request failed',
+      Result.failure,
+      async () => {
+        const token = tokenOf(this.parents);
+        const student = activeStudentOf(this.students);
+        const answer = await authorised(token).get(
+          ApiConstants.kGetTotalBilledAndPaidAmount,
+          student.id,
+        );
+        if (!answer.ok) return Result.failure;
+        return this.storeTotals(answer.json());
+      },
+    );
+  }
+
+  /** Stores the totals of a decoded answer; keys missing or of the wrong kind give no value. */
+  private storeTotals(body: unknown): ResultCode | undefined {
+    return guardedStep<ResultCode | undefined>('Error parsing response data', undefined, () => {
       const json = asObject(body);
       const totalBilled = requireInt(json, 'totalBilled');
       const dueAmount = parseDecimalInt(requireString(json, 'dueAmount'));
@@ -43,9 +47,6 @@ export class GraphDataApi {
       this.controller.setDataLoaded();
       this.controller.calculatePaidPercent();
       return Result.success;
-    } catch (error) {
-      log.error('Error parsing response data:', error);
-      return undefined;
-    }
+    });
   }
 }

@@ -1,10 +1,9 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { isObject, optionalString, parseJson, requireList } from '../../core/json';
+import { isObject, optionalString, requireList } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
-import { Result } from '../../core/results';
-import { http } from '../../core/serviceCall';
+import { Result, type ResultCode } from '../../core/results';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   activeStudentOf,
   ParentController,
@@ -33,23 +32,21 @@ export class LatestBillApi {
    * 1 on success, -1 for a status other than 200 or an answer that is not an object; nothing
    * when the call or its decoding fails.
    */
-  async getLatestBillData(): Promise<number | undefined> {
-    try {
+  getLatestBillData(): Promise<ResultCode | undefined> {
+    return guarded<ResultCode | undefined>('Get Latest Bill Data Error', undefined, async () => {
       const token = tokenOf(this.parents);
       const student = activeStudentOf(this.students);
-      const url =
-        ApiConstants.kGetLatestAndTotalFeeForIndividualStudent +
-        `${encodeURIComponent(student.schoolId)}/${encodeURIComponent(student.id)}`;
-      const response = await http().get(url, bearer(token));
-      log.debug('Response:', response.body);
-      if (response.status !== 200) return Result.failure;
-      const decoded = parseJson(response.body);
+      const answer = await authorised(token).get(
+        ApiConstants.kGetLatestAndTotalFeeForIndividualStudent,
+        student.schoolId,
+        student.id,
+      );
+      log.debug('Response:', answer.body);
+      if (!answer.ok) return Result.failure;
+      const decoded = answer.json();
       log.debug('Data:', decoded);
       return this.saveData(decoded) ? Result.success : Result.failure;
-    } catch (error) {
-      log.error('Get Latest Bill Data Error:', error);
-      return undefined;
-    }
+    });
   }
 
   /** Stores a decoded answer; one that is not an object is logged and left out (false). */

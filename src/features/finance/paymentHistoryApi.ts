@@ -1,10 +1,9 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { asObject, parseJson, type JsonObject } from '../../core/json';
+import type { JsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
-import { Result } from '../../core/results';
-import { http } from '../../core/serviceCall';
+import { Result, type ResultCode } from '../../core/results';
+import { authorised, guarded, guardedStep } from '../../core/serviceCall';
 import {
   activeStudentOf,
   ParentController,
@@ -21,29 +20,24 @@ export class PaymentHistoryApi {
   private readonly controller = put(PaymentHistoryController);
 
   /** 1 when the answer arrived (even if it could not be read), -1 otherwise. */
-  async getPaymentHistoryData(): Promise<number> {
-    let json: JsonObject;
-    try {
+  getPaymentHistoryData(): Promise<ResultCode> {
+    return guarded('Payment History API Error', Result.failure, async () => {
       const token = tokenOf(this.parents);
       const student = activeStudentOf(this.students);
-      const url = ApiConstants.kGetPaymentHistory + encodeURIComponent(student.id);
-      const response = await http().get(url, bearer(token));
-      if (response.status !== 200) {
-        log.error(`Failed to load payment history, Status Code: ${response.status}`);
+      const answer = await authorised(token).get(ApiConstants.kGetPaymentHistory, student.id);
+      if (!answer.ok) {
+        log.error(`Failed to load payment history, Status Code: ${answer.status}`);
         return Result.failure;
       }
-      json = asObject(parseJson(response.body));
-    } catch (error) {
-      log.error('Payment History API Error:', error);
-      return Result.failure;
-    }
-    this.saveData(json);
-    return Result.success;
+      const json = answer.object();
+      this.saveData(json);
+      return Result.success;
+    });
   }
 
   /** Stores the payments and opens the class of the last one; a format error is logged only. */
   saveData(json: JsonObject): void {
-    try {
+    guardedStep('Payment history format error', undefined, () => {
       const model = PaymentHistoryModel.fromJson(json);
       if (model.data === null) throw new Error('The payment history has no "data"');
       const classList: string[] = [];
@@ -58,8 +52,6 @@ export class PaymentHistoryApi {
       this.controller.setPaymentHistoryData(model.data);
       this.controller.setActiveClassBillHistoryData();
       this.controller.setDataLoaded();
-    } catch (error) {
-      log.error('Payment history format error:', error);
-    }
+    });
   }
 }

@@ -4,10 +4,10 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../core/navigation';
-import { log } from '../../core/log';
 import { useController } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes } from '../../core/routes';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
@@ -98,14 +98,8 @@ export function AddApplicationForm() {
   const loadDataFromApi = useCallback(async (): Promise<ResultCode> => {
     latestRun.current += 1;
     const run = latestRun.current;
-    let code: ResultCode;
-    try {
-      code = await new AllApplications().getAllApplications();
-    } catch (error) {
-      // Only a missing family record gets here (the request itself reports its own failures).
-      log.error('leave applications failed:', error);
-      code = Result.failure;
-    }
+    const api = makeService('Leave applications request failed', () => new AllApplications());
+    const code = (await api?.getAllApplications()) ?? Result.failure;
     if (mounted.current && run === latestRun.current) setResult(code);
     return code;
   }, []);

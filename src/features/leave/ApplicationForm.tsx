@@ -9,6 +9,7 @@ import { goBack, replaceTop } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes } from '../../core/routes';
+import { makeService } from '../../core/serviceCall';
 import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -169,14 +170,8 @@ export function ApplicationForm() {
   const postCurrentApplication = async (
     application: Application,
   ): Promise<ResultCode | undefined> => {
-    let result: ResultCode;
-    try {
-      result = await new ApplicationApi().postApplication(application);
-    } catch (error) {
-      // Only a missing family record gets here (the request itself reports its own failures).
-      log.error('leave application failed:', error);
-      result = Result.failure;
-    }
+    const api = makeService('Leave application failed', () => new ApplicationApi());
+    const result = (await api?.postApplication(application)) ?? Result.failure;
     if (result === Result.success) {
       notifyUser('Application has been received');
       complementIsSubmitted();

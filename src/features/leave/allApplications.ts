@@ -1,10 +1,9 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { asObject, parseJson, requireList, type JsonObject } from '../../core/json';
+import { requireList, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   activeStudentOf,
   ParentController,
@@ -21,16 +20,13 @@ export class AllApplications {
   private readonly applicationDataController = put(ApplicationDataController);
 
   getAllApplications(): Promise<ResultCode> {
-    return guarded('leave applications', Result.failure, async () => {
+    return guarded('Leave applications request failed', Result.failure, async () => {
       const token = tokenOf(this.parentController);
       const student = activeStudentOf(this.studentController);
-      const response = await http().get(
-        `${ApiConstants.kGetStudentLeave}/${encodeURIComponent(student.id)}`,
-        bearer(token),
-      );
-      log.info('leave applications status', response.status);
-      if (response.status !== 200) return Result.failure;
-      const body = asObject(parseJson(response.body));
+      const answer = await authorised(token).get(ApiConstants.kGetStudentLeave, student.id);
+      log.info('leave applications status', answer.status);
+      if (!answer.ok) return Result.failure;
+      const body = answer.object();
       if (body.status !== 1) return Result.failure;
       this.saveData(body);
       return Result.success;

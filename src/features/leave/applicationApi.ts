@@ -1,10 +1,9 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer, type FilePart } from '../../core/http';
-import { parseJson } from '../../core/json';
+import type { FilePart } from '../../core/http';
 import { log } from '../../core/log';
 import { find } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   ParentController,
   SchoolController,
@@ -55,17 +54,16 @@ export class ApplicationApi {
   readonly studentController = find(StudentController);
 
   postApplication(application: Application): Promise<ResultCode> {
-    return guarded('leave application', Result.failure, async () => {
+    return guarded('Leave application failed', Result.failure, async () => {
       const token = tokenOf(this.parentController);
-      const response = await http().postMultipart(
+      const answer = await authorised(token).postMultipart(
         ApiConstants.kLeave,
         applicationFields(application),
         applicationFilePart(application),
-        bearer(token),
       );
-      log.info('leave application status', response.status);
-      if (response.status !== 200) return Result.failure;
-      log.info('leave application answer', parseJson(response.body));
+      log.info('leave application status', answer.status);
+      if (!answer.ok) return Result.failure;
+      log.info('leave application answer', answer.json());
       return Result.success;
     });
   }

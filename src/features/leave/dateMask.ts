@@ -4,7 +4,6 @@
  * the digit after them is typed, so four digits read "2081", six "2081-05", eight "2081-05-20".
  */
 
-export const kDateMask = '####-##-##';
 const kMaskDigits = 8;
 
 /** Puts the digits of `text` into the mask; anything that is not a digit is dropped. */

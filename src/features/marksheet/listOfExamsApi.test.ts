@@ -1,9 +1,10 @@
 import { put } from '../../core/registry';
+import { SchoolModel } from '../family/familyModels';
 import { FakeService, installOfflineTransport, json } from '../../testing/fakeService';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { ExamListController } from './examControllers';
 import { ListOfExamsApi } from './listOfExamsApi';
-import { TOKEN, signInFamily } from './marksheetFixtures';
+import { TOKEN, kSchool, makeStudent, signInFamily } from './marksheetFixtures';
 
 const PATH = 'api/student/getAllTermsForStudentMarks/9/41';
 
@@ -32,6 +33,21 @@ describe('ListOfExamsApi', () => {
     ]);
     expect(logs.some((e) => e.level === 'info' && e.line.includes('Exam Data: '))).toBe(true);
     expect(logs.some((e) => e.line.includes(TOKEN))).toBe(false);
+  });
+
+  it('keeps each identifier inside its own path segment', async () => {
+    const school = new SchoolModel('9?x=1', kSchool.instituteName, null, null, null);
+    signInFamily(makeStudent('../41 b'), school);
+    const service = new FakeService().on(
+      'GET',
+      'api/student/getAllTermsForStudentMarks/9%3Fx%3D1/..%2F41%20b',
+      json({ data: [{ id: 1, name: 'x' }] }),
+    );
+    await new ListOfExamsApi().getExamListData();
+    expect(service.requests.map((r) => r.url)).toEqual([
+      'https://school.test/api/student/getAllTermsForStudentMarks/9%3Fx%3D1/..%2F41%20b',
+    ]);
+    expect(put(ExamListController).examList).toHaveLength(1);
   });
 
   it('reads the body whatever the status', async () => {

@@ -1,9 +1,8 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { asObject, parseJson, requireList } from '../../core/json';
+import { requireList } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   ParentController,
   SchoolController,
@@ -23,14 +22,17 @@ export class ListOfExamsApi {
 
   /** Fetches the list and hands it to the controller; a failure is only logged. */
   async getExamListData(): Promise<void> {
-    await guarded('Exam list', undefined, async () => {
+    await guarded('Exam list request failed', undefined, async () => {
       const school = this.schoolController.school;
       if (!school) throw new Error('no school record is held');
       const student = activeStudentOf(this.studentController);
-      const url = `${ApiConstants.kGetAllTermsForStudentMarks}${school.id}/${student.id}`;
-      const response = await http().get(url, bearer(tokenOf(this.parentController)));
+      const answer = await authorised(tokenOf(this.parentController)).get(
+        ApiConstants.kGetAllTermsForStudentMarks,
+        school.id,
+        student.id,
+      );
       // The status is not examined: the answer's body decides.
-      const map = asObject(parseJson(response.body));
+      const map = answer.object();
       log.info('Exam Data: ', map);
       this.saveData(map);
     });

@@ -1,10 +1,8 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { parseJson } from '../../core/json';
 import { log } from '../../core/log';
 import { Result, type ResultCode } from '../../core/results';
 import { find, put } from '../../core/registry';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   ParentController,
   StudentController,
@@ -20,22 +18,21 @@ export class MarksheetDataPdfApi {
   private readonly pdfController = put(IndividualMarksheetPDFController);
 
   /** Fetches the marksheet of `examId`; 0 when the data is held, -1 on any failure. */
-  async getMarksheetData(examId: string): Promise<ResultCode> {
-    return guarded('Marksheet data', Result.failure, async () => {
+  getMarksheetData(examId: string): Promise<ResultCode> {
+    return guarded('Marksheet data request failed', Result.failure, async () => {
       const student = activeStudentOf(this.studentController);
       const body = {
         exam_id: examId,
         section_id: student.sectionId,
         student_id: [student.id],
       };
-      const response = await http().postJson(
+      const answer = await authorised(tokenOf(this.parentController)).postJson(
         ApiConstants.kGetIndividualMarks,
         body,
-        bearer(tokenOf(this.parentController)),
       );
-      if (response.status !== 200) return Result.failure;
-      log.info('Marksheet Data: ', response.body);
-      this.pdfController.setPDFData(parseJson(response.body));
+      if (!answer.ok) return Result.failure;
+      log.info('Marksheet Data: ', answer.body);
+      this.pdfController.setPDFData(answer.json());
       this.pdfController.notify();
       return Result.outcome;
     });

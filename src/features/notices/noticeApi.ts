@@ -1,10 +1,9 @@
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { asObject, parseJson, requireList } from '../../core/json';
+import { requireList } from '../../core/json';
 import { log } from '../../core/log';
 import { find, put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded, makeService } from '../../core/serviceCall';
 import { ParentController, tokenOf } from '../family/familyControllers';
 import { NoticeController } from './noticeController';
 import { NoticeModel } from './noticeModel';
@@ -17,13 +16,12 @@ export class NoticeApi {
 
   /** 1 on success, -1 on any failure; a failure leaves the controller as it was. */
   getNotices(): Promise<ResultCode> {
-    return guarded('notices', Result.failure, async () => {
-      const response = await http().get(
+    return guarded('Notices request failed', Result.failure, async () => {
+      const answer = await authorised(tokenOf(this.parentController)).get(
         ApiConstants.kGetAllNotices,
-        bearer(tokenOf(this.parentController)),
       );
-      if (response.status !== 200) return Result.failure;
-      const data = requireList(asObject(parseJson(response.body)), 'data');
+      if (!answer.ok) return Result.failure;
+      const data = requireList(answer.object(), 'data');
       log.debug('notices received', data.length);
       this.setNoticeData(data);
       return Result.success;
@@ -40,10 +38,5 @@ export class NoticeApi {
 
 /** The refresh action of the notice screens: loads the notices again, whatever the outcome. */
 export async function loadNoticeData(): Promise<void> {
-  try {
-    await new NoticeApi().getNotices();
-  } catch (error) {
-    // Only reached when no parent is registered at all; a refresh then simply ends.
-    log.error('notice refresh failed:', error);
-  }
+  await makeService('Notice refresh failed', () => new NoticeApi())?.getNotices();
 }

@@ -1,11 +1,10 @@
 import { convertLetterToDayOfWeek } from '../../calendar';
 import { ApiConstants } from '../../core/apiConstants';
-import { bearer } from '../../core/http';
-import { asObject, parseJson, requireList, type JsonObject } from '../../core/json';
+import { requireList, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { find } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { guarded, http } from '../../core/serviceCall';
+import { authorised, guarded } from '../../core/serviceCall';
 import {
   activeStudentOf,
   ParentController,
@@ -28,14 +27,13 @@ export class RoutineApi {
 
   /** 1: routines stored; 0: an answer without routine data; -1: failure. */
   getRoutineData(): Promise<ResultCode> {
-    return guarded('routine', Result.failure, async () => {
+    return guarded('Routine request failed', Result.failure, async () => {
       const token = tokenOf(this.parentController);
       const sectionId = activeStudentOf(this.studentController).sectionId;
-      const url = `${ApiConstants.kRoutineSection}/${encodeURIComponent(sectionId)}`;
-      const response = await http().get(url, bearer(token));
+      const answer = await authorised(token).get(ApiConstants.kRoutineSection, sectionId);
       // Any status: the answer's "data" decides.
-      log.info('routine status', response.status);
-      const body = asObject(parseJson(response.body));
+      log.info('routine status', answer.status);
+      const body = answer.object();
       if (body.data === null || body.data === undefined) return Result.outcome;
       this.saveRoutineData(body);
       return Result.success;

@@ -1,0 +1,422 @@
+/**
+ * The marksheet document's page: one A4 page with the school, the student, the marks table, the
+ * result, attendance and grading scale, the remark and the signature row. This module brings
+ * pdf-lib with it: load it with import().
+ */
+import { log } from '../../core/log';
+import type { DocumentFonts } from '../../pdf';
+import {
+  A4,
+  PdfBuilder,
+  box,
+  column,
+  image,
+  kPointsPerCm,
+  row,
+  spacer,
+  text,
+  type BorderStyle,
+  type DrawnText,
+  type EmbeddedImage,
+  type LayoutNode,
+  type TextNode,
+} from '../../pdf/layout';
+import type { MarksheetDocumentContent } from './marksheetDocumentContent';
+
+/** The base column width and row height every table size is derived from. */
+const kBaseWidth = 58;
+const kBaseHeight = 40;
+/** A4 with a 2 cm margin on every side. */
+const kPageMargin = 2 * kPointsPerCm;
+
+const kBlack = '#000000';
+const kWhite = '#FFFFFF';
+const kCellGrey = '#9E9E9E';
+const kGreyBorder: BorderStyle = { width: 1, color: kCellGrey };
+
+const kHeadingRowHeight = kBaseHeight / 1.5;
+const kDataRowHeight = kHeadingRowHeight / 1.5;
+const kWideColumn = kBaseWidth * 1.64;
+const kObtainedHeadingWidth = kBaseWidth / 1.24;
+const kObtainedDataWidth = kBaseWidth / 1.22;
+/** The widths of a subject row: s.n., subject, th, pr, total grade, grade point. */
+const kSubjectColumns = [
+  kBaseWidth,
+  kWideColumn,
+  kObtainedDataWidth,
+  kObtainedDataWidth,
+  kWideColumn,
+  kWideColumn,
+];
+
+const kGradingWidth = kBaseWidth * 3.13;
+const kGradingColumns = [
+  kBaseWidth / 1.9,
+  kBaseWidth / 2.9,
+  kBaseWidth / 1.4,
+  kBaseWidth / 1.4,
+  kBaseWidth / 1.2,
+];
+const kGradingRowHeight = 20;
+const kGradingFontSize = 5;
+
+/** Below this the rows would be unreadable; a longer marksheet is drawn at this scale. */
+const kSmallestRowScale = 0.05;
+
+export type PdfTextOptions = {
+  color?: string;
+  fontSize?: number;
+  fontWeight?: 'normal' | 'bold';
+  isUpperCase?: boolean;
+};
+
+/** A centred text in the document font. */
+export function pdfText(
+  value: string,
+  {
+    color = kBlack,
+    fontSize = 10,
+    fontWeight = 'normal',
+    isUpperCase = false,
+  }: PdfTextOptions = {},
+): TextNode {
+  return text(isUpperCase ? value.toUpperCase() : value, {
+    color,
+    size: fontSize,
+    bold: fontWeight === 'bold',
+    align: 'center',
+  });
+}
+
+function sizedCell(
+  height: number,
+  value: string,
+  width: number,
+  fontSize: number,
+  padding: number,
+  border: BorderStyle | undefined,
+): LayoutNode {
+  return box(
+    { width, height, padding, border, align: 'center', verticalAlign: 'center' },
+    pdfText(value, { fontSize, fontWeight: 'bold', isUpperCase: true }),
+  );
+}
+
+/** A cell of exactly `width` × `height` with a grey border and its text upper-cased and bold. */
+export function buildTableRow(
+  height: number,
+  value: string,
+  width: number,
+  { fontSize = 8, padding = 3 }: { fontSize?: number; padding?: number } = {},
+): LayoutNode {
+  return sizedCell(height, value, width, fontSize, padding, kGreyBorder);
+}
+
+/** A cell like `buildTableRow` with only the border of `decoration` (none by default), at 8 points. */
+export function buildColSpan(
+  height: number,
+  value: string,
+  width: number,
+  { decoration }: { decoration?: BorderStyle } = {},
+): LayoutNode {
+  return sizedCell(height, value, width, 8, 3, decoration);
+}
+
+/** The school's logo, name, address and contact. */
+export function buildHeader(
+  address: string,
+  contact: string,
+  logo: EmbeddedImage,
+  schoolName: string,
+): LayoutNode {
+  return row(
+    [
+      box(
+        { width: 120, height: 120, align: 'center', verticalAlign: 'center' },
+        image(logo, 120, 120),
+      ),
+      column(
+        [
+          pdfText(schoolName, { fontSize: 20, fontWeight: 'bold', isUpperCase: true }),
+          pdfText(address),
+          pdfText(contact),
+        ],
+        { align: 'center' },
+      ),
+      spacer(0, 0),
+    ],
+    { justify: 'spaceBetween', align: 'center' },
+  );
+}
+
+/** The black band with the exam's name and year. */
+export function buildHeading(heading: string): LayoutNode {
+  return box(
+    {
+      fullWidth: true,
+      height: 26.4,
+      background: kBlack,
+      padding: { top: 2, bottom: 2 },
+      align: 'center',
+      verticalAlign: 'center',
+    },
+    pdfText(heading, { color: kWhite, fontSize: 20, fontWeight: 'bold', isUpperCase: true }),
+  );
+}
+
+/** The student's name and class at the left, roll number and section at the right. */
+export function buildStudentDetail(left: [string, string], right: [string, string]): LayoutNode {
+  const lines = (texts: [string, string]) =>
+    column(
+      texts.map((value) => pdfText(value, { fontWeight: 'bold' })),
+      { align: 'start' },
+    );
+  return box(
+    {
+      fullWidth: true,
+      margin: { top: 4, bottom: 4 },
+      padding: { top: 6, bottom: 6, left: 8, right: 8 },
+      border: kGreyBorder,
+    },
+    row([lines(left), lines(right)], { justify: 'spaceBetween' }),
+  );
+}
+
+/** The heading row of the marks table; "obtained" spans its "th" and "pr" halves. */
+export function buildTableHeading(rowHeight: number): LayoutNode {
+  const half = rowHeight / 2;
+  return row([
+    buildTableRow(rowHeight, 's.n.', kBaseWidth),
+    buildTableRow(rowHeight, 'subject', kWideColumn),
+    column([
+      buildTableRow(half, 'obtained', kWideColumn),
+      row([
+        buildColSpan(half, 'th', kObtainedHeadingWidth, {
+          decoration: {
+            ...kGreyBorder,
+            sides: { top: false, right: true, bottom: false, left: false },
+          },
+        }),
+        buildColSpan(half, 'pr', kObtainedHeadingWidth),
+      ]),
+    ]),
+    buildTableRow(rowHeight, 'total grade', kWideColumn),
+    buildTableRow(rowHeight, 'grade point', kWideColumn),
+  ]);
+}
+
+/** The attendance block with the working and present days. */
+export function buildAttendance(presentDays: string, workingDays: string): LayoutNode {
+  const small = { fontSize: 6 };
+  const half = kBaseWidth / 2;
+  return column(
+    [
+      buildTableRow(20, 'attendance', kBaseWidth * 1.5),
+      row([
+        buildTableRow(20, 'working days', kBaseWidth, small),
+        buildTableRow(20, workingDays, half, small),
+      ]),
+      row([
+        buildTableRow(20, 'present days', kBaseWidth, small),
+        buildTableRow(20, presentDays, half, small),
+      ]),
+    ],
+    { align: 'center' },
+  );
+}
+
+/** The "result" block with the GPA. */
+export function buildResult(gpa: string): LayoutNode {
+  const half = kBaseWidth / 2;
+  return column(
+    [
+      buildTableRow(16, 'result', kBaseWidth),
+      row([buildTableRow(16, 'gpa', half), buildTableRow(16, gpa, half)]),
+    ],
+    { align: 'center' },
+  );
+}
+
+/** The remark chosen from the GPA, in a grey box. */
+export function buildRemarks(remark: string): LayoutNode {
+  return box(
+    { fullWidth: true, border: kGreyBorder, padding: 3, align: 'center' },
+    pdfText(remark, { fontSize: 10 }),
+  );
+}
+
+/** The signature row: exam controller, issued date, principal. */
+export function buildFooter(issuedDate: string): LayoutNode {
+  const signature = (upper: TextNode, caption: string) =>
+    column(
+      [
+        upper,
+        box(
+          {
+            border: {
+              width: 1,
+              color: kBlack,
+              sides: { top: true, right: false, bottom: false, left: false },
+            },
+          },
+          pdfText(caption, { fontSize: 10, isUpperCase: true }),
+        ),
+      ],
+      { align: 'center' },
+    );
+  return box(
+    { fullWidth: true, margin: { top: 24, bottom: 24 } },
+    row(
+      [
+        signature(pdfText('Test', { color: kWhite }), 'exam controller'),
+        signature(pdfText(issuedDate, { fontSize: 10 }), 'issued date'),
+        signature(pdfText('Test', { color: kWhite }), 'principal'),
+      ],
+      { justify: 'spaceAround' },
+    ),
+  );
+}
+
+/**
+ * The page of one marksheet. The subject rows and the grading rows are drawn at `rowScale` of
+ * their full size (1), which is below 1 only when the page would not hold every row otherwise.
+ */
+export class MarksheetPage {
+  constructor(
+    private readonly content: MarksheetDocumentContent,
+    private readonly rowScale = 1,
+  ) {}
+
+  /** The bordered page frame around the column of sections. */
+  build(logo: EmbeddedImage): LayoutNode {
+    const c = this.content;
+    return box(
+      {
+        fullWidth: true,
+        border: { width: 1, color: kBlack },
+        margin: { left: 16, right: 16 },
+        padding: { left: 6, right: 6 },
+      },
+      column(
+        [
+          buildHeader(c.address, c.contact, logo, c.schoolName),
+          buildHeading(c.heading),
+          buildStudentDetail(c.studentLeft, c.studentRight),
+          this.buildTable(),
+          this.buildResultData(),
+          buildRemarks(c.remark),
+          buildFooter(c.issuedDate),
+        ],
+        { align: 'start', fullWidth: true },
+      ),
+    );
+  }
+
+  /** The marks table: the heading row over one row per subject. */
+  buildTable(): LayoutNode {
+    return column([buildTableHeading(kHeadingRowHeight), this.buildTableCell(kDataRowHeight)], {
+      align: 'start',
+    });
+  }
+
+  /** One row per subject of the first student, numbered from 0. */
+  buildTableCell(rowHeight: number): LayoutNode {
+    const height = rowHeight * this.rowScale;
+    const cell = { fontSize: 8 * this.rowScale, padding: 3 * this.rowScale };
+    return column(
+      this.content.subjectRows.map((values) =>
+        row(values.map((value, i) => buildTableRow(height, value, kSubjectColumns[i], cell))),
+      ),
+    );
+  }
+
+  /** The result, attendance and grading-system blocks side by side. */
+  buildResultData(): LayoutNode {
+    const c = this.content;
+    return box(
+      { fullWidth: true, margin: { top: 8, bottom: 8 } },
+      row(
+        [
+          buildResult(c.gpa),
+          buildAttendance(c.presentDays, c.workingDays),
+          this.buildGradingSystem(),
+        ],
+        { justify: 'spaceBetween', align: 'start' },
+      ),
+    );
+  }
+
+  /** The school's grading scale, one row per grade. */
+  buildGradingSystem(): LayoutNode {
+    const heading = { fontSize: kGradingFontSize };
+    const entry = { fontSize: kGradingFontSize * this.rowScale, padding: 3 * this.rowScale };
+    const line = (
+      values: readonly string[],
+      height: number,
+      style: { fontSize: number; padding?: number },
+    ) => row(values.map((value, i) => buildTableRow(height, value, kGradingColumns[i], style)));
+    return column(
+      [
+        buildTableRow(kGradingRowHeight, 'grading system', kGradingWidth),
+        line(
+          ['% from', '% to', 'grade point', 'grade name', 'description'],
+          kGradingRowHeight,
+          heading,
+        ),
+        ...this.content.gradingRows.map((grade) =>
+          line(grade, kGradingRowHeight * this.rowScale, entry),
+        ),
+      ],
+      { align: 'center' },
+    );
+  }
+}
+
+/**
+ * The largest row scale (at most 1) at which the page holds the whole marksheet, found by laying
+ * the page out on a scratch document and reading where its end falls.
+ */
+async function fittingRowScale(
+  content: MarksheetDocumentContent,
+  fonts: DocumentFonts,
+  logoBytes: Uint8Array,
+): Promise<number> {
+  const scratch = await PdfBuilder.create(fonts);
+  const logo = await scratch.embedImage(logoBytes);
+  const bottom = A4.height - kPageMargin;
+  const fits = (scale: number): boolean => {
+    // An empty line after the frame marks where the content ends.
+    const page = new MarksheetPage(content, scale).build(logo);
+    scratch.addPage(column([page, text('')]), { size: A4, margin: kPageMargin });
+    const end = scratch.drawnTexts[scratch.drawnTexts.length - 1];
+    return end.y <= bottom + 0.01;
+  };
+  if (fits(1)) return 1;
+  if (!fits(kSmallestRowScale)) return kSmallestRowScale;
+  let low = kSmallestRowScale;
+  let high = 1;
+  for (let step = 0; step < 12; step += 1) {
+    const middle = (low + high) / 2;
+    if (fits(middle)) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
+export type BuiltMarksheet = { bytes: Uint8Array; drawnTexts: DrawnText[]; rowScale: number };
+
+/** Lays the marksheet out on one A4 page, shrinking its rows if needed, and returns its bytes. */
+export async function buildMarksheetDocument(
+  content: MarksheetDocumentContent,
+  logo: Uint8Array,
+  fonts: DocumentFonts,
+): Promise<BuiltMarksheet> {
+  const rowScale = await fittingRowScale(content, fonts, logo);
+  if (rowScale < 1) {
+    log.info(`The marksheet's rows are drawn at ${Math.round(rowScale * 100)}% to fit the page`);
+  }
+  const pdf = await PdfBuilder.create(fonts, { title: 'Marksheet' });
+  const page = new MarksheetPage(content, rowScale).build(await pdf.embedImage(logo));
+  pdf.addPage(page, { size: A4, margin: kPageMargin });
+  return { bytes: await pdf.save(), drawnTexts: pdf.drawnTexts, rowScale };
+}
