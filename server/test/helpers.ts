@@ -70,7 +70,7 @@ export async function call(
     token?: string;
     form?: Record<string, string>;
     json?: unknown;
-    body?: FormData;
+    body?: FormData | string;
     headers?: Record<string, string>;
   } = {},
 ): Promise<Answer> {
