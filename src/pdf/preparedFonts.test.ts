@@ -11,9 +11,9 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 // installs for the tests refuses: Node's own serves while the script loads.
 const expoTextDecoder = globalThis.TextDecoder;
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+type Script = typeof import('../../scripts/documentFonts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the swap above
-const script =
-  require('../../scripts/documentFonts') as typeof import('../../scripts/documentFonts');
+const script = require('../../scripts/documentFonts') as Script;
 globalThis.TextDecoder = expoTextDecoder;
 const { kDocumentCharacters, kDocumentFaces, kFontsFolder, prepareDocumentFonts } = script;
 
@@ -40,7 +40,7 @@ describe('the prepared document faces', () => {
     }
   });
 
-  it.each(faces.map((face) => [face.file, face]))(
+  it.each(faces.map((face) => [face.file, face] as const))(
     '%s has a glyph of its own for every document character',
     (_, { prepared }) => {
       const missing = [...kDocumentCharacters].filter(
@@ -50,7 +50,7 @@ describe('the prepared document faces', () => {
     },
   );
 
-  const texts = [
+  const texts: [string, string][] = [
     ['every document character', kDocumentCharacters],
     ['ligatures', 'office fluff fifty Affiliated'],
     ['a bill line', 'Grand Total | Rs. 3700 | One Thousand Seven Hundred  Only'],
@@ -58,10 +58,9 @@ describe('the prepared document faces', () => {
     ['punctuation', '“Quoted” – ‘dash’ — bullet • ellipsis… ₹1,500 ×2 ÷3 ©2081 ½'],
     ['a soft hyphen and a no-break space', 'Lalit\u00adpur 3\u00a0km'],
   ];
-  it.each(faces.flatMap((face) => texts.map(([name, value]) => [face.file, name, value, face])))(
-    '%s sets %s as the full face does',
-    (_, __, value, { full, prepared }) => {
-      expect(setting(prepared, value)).toBe(setting(full, value));
-    },
-  );
+  it.each(
+    faces.flatMap((face) => texts.map(([name, value]) => [face.file, name, value, face] as const)),
+  )('%s sets %s as the full face does', (_, __, value, { full, prepared }) => {
+    expect(setting(prepared, value)).toBe(setting(full, value));
+  });
 });
