@@ -1,6 +1,12 @@
 /**
- * Conversion speed of the calendar module, against the plain day-by-day walk it replaces and the
- * npm package nepali-date-converter, on the same 100,000 present-day dates in both directions.
+ * Conversion speed of the calendar module, against a lookup table holding every day of the span
+ * (the floor: no arithmetic at all), the plain day-by-day walk it replaces and the npm package
+ * nepali-date-converter, on the same 100,000 present-day dates in both directions. Each figure is
+ * the median of several rounds, the contenders taking turns within a round, so that a busy machine
+ * shifts them alike.
+ *
+ * Before the figures, the module is compared with the day walk on every day of the span in both
+ * directions (and on the BS days beyond the end of their month, which run on into the next one).
  *
  * Run: npm run bench:calendar
  */
@@ -92,6 +98,91 @@ function walkNepaliToEnglish(year: number, month: number, day: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The whole span, walked one day at a time from AD 1944-01-01 = BS 2000-09-17 (a Saturday) to the
+// table's last day, BS 2090-12-30. The walk gives the lookup table and checks the module.
+// ---------------------------------------------------------------------------------------------
+
+const WEEKDAY_NAMES = ['', ...Object.keys(weekdayMap).map((k) => weekdayMap[k])];
+const MONTH_NAMES = ['', ...Object.keys(monthMap).map((k) => monthMap[k])];
+
+/** The floor's tables: the BS date of every AD day, the AD text of every BS day. */
+const FLOOR_FIRST_AD_YEAR = 1944;
+const floorAdYearStart: number[] = [];
+const floorAdMonthStart = [
+  [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334],
+  [0, 31, 60, 91, 121, 152, 182, 213, 244, 274, 305, 335],
+];
+const floorBsDate: WalkResult[] = [];
+/** floorBsMonthStart[(year - 2000) * 12 + month - 1]: index into floorAdText of BS year-month-01. */
+const floorBsMonthStart: number[] = [];
+const floorAdText: string[] = [];
+let spanDays = 0;
+let bsSpanDays = 0;
+let spanDisagreements = 0;
+{
+  // BS 2000-01-01 = AD 1943-04-14; the AD → BS side starts at AD 1944-01-01 = BS 2000-09-17.
+  let ad = { year: 1943, month: 4, day: 14 };
+  let weekday = 3; // AD 1943-04-14 was a Wednesday
+  let adDayOfSpan = -1;
+  for (let k = 0; k < walkTable.length; k++) {
+    for (let m = 1; m <= 12; m++) {
+      floorBsMonthStart.push(floorAdText.length);
+      for (let d = 1; d <= walkTable[k][m]; d++) {
+        const adText = `${ad.year}-${ad.month}-${ad.day}`;
+        const bs: WalkResult = {
+          year: 2000 + k,
+          month: m,
+          date: d,
+          day: WEEKDAY_NAMES[weekday],
+          monthName: MONTH_NAMES[m],
+        };
+        if (k < 90) {
+          floorAdText.push(adText);
+          bsSpanDays++;
+        }
+        if (ad.year >= FLOOR_FIRST_AD_YEAR) {
+          if (ad.month === 1 && ad.day === 1) floorAdYearStart.push(adDayOfSpan + 1);
+          adDayOfSpan++;
+          floorBsDate.push(Object.freeze(bs));
+          spanDays++;
+          const fast = englishToNepaliDateConverter(ad.year, ad.month, ad.day);
+          if (JSON.stringify(fast) !== JSON.stringify(bs)) spanDisagreements++;
+        }
+        if (k < 90 && nepaliToEnglishDateConverter(bs.year, m, d) !== adText) spanDisagreements++;
+        weekday = weekday === 7 ? 1 : weekday + 1;
+        ad =
+          ad.day < adMonthLength(ad.year, ad.month)
+            ? { ...ad, day: ad.day + 1 }
+            : ad.month < 12
+              ? { year: ad.year, month: ad.month + 1, day: 1 }
+              : { year: ad.year + 1, month: 1, day: 1 };
+      }
+      // Days past the end of the month run on into the next one, as the day walk counts them.
+      if (k < 90) {
+        for (let d = walkTable[k][m] + 1; d <= 32; d++) {
+          if (
+            nepaliToEnglishDateConverter(2000 + k, m, d) !== walkNepaliToEnglish(2000 + k, m, d)
+          ) {
+            spanDisagreements++;
+          }
+        }
+      }
+    }
+  }
+}
+
+function floorEnglishToNepali(year: number, month: number, day: number): WalkResult {
+  const leap = isLeap(year) ? 1 : 0;
+  return floorBsDate[
+    floorAdYearStart[year - FLOOR_FIRST_AD_YEAR] + floorAdMonthStart[leap][month - 1] + day - 1
+  ];
+}
+
+function floorNepaliToEnglish(year: number, month: number, day: number): string {
+  return floorAdText[floorBsMonthStart[(year - 2000) * 12 + month - 1] + day - 1];
+}
+
+// ---------------------------------------------------------------------------------------------
 // Inputs: 100,000 AD dates drawn evenly at random from 2015 to 2030 (fixed seed), and their BS
 // dates.
 // ---------------------------------------------------------------------------------------------
@@ -131,6 +222,11 @@ for (let i = 0; i < COUNT; i++) {
 // The contenders. Each returns a number folded from its results so that no work can be skipped.
 // ---------------------------------------------------------------------------------------------
 
+// The module's functions, read once: the imports compile to property reads on the module object,
+// which the app's bundle does not have, and which the local floor would be spared.
+const moduleToBs = englishToNepaliDateConverter;
+const moduleToAd = nepaliToEnglishDateConverter;
+
 interface Contender {
   name: string;
   toBs: (i: number) => number;
@@ -140,8 +236,13 @@ interface Contender {
 const contenders: Contender[] = [
   {
     name: 'calendar module',
-    toBs: (i) => englishToNepaliDateConverter(adYears[i], adMonths[i], adDays[i]).date,
-    toAd: (i) => nepaliToEnglishDateConverter(bsYears[i], bsMonths[i], bsDays[i]).length,
+    toBs: (i) => moduleToBs(adYears[i], adMonths[i], adDays[i]).date,
+    toAd: (i) => moduleToAd(bsYears[i], bsMonths[i], bsDays[i]).length,
+  },
+  {
+    name: 'lookup table (floor)',
+    toBs: (i) => floorEnglishToNepali(adYears[i], adMonths[i], adDays[i]).date,
+    toAd: (i) => floorNepaliToEnglish(bsYears[i], bsMonths[i], bsDays[i]).length,
   },
   {
     name: 'day walk',
@@ -155,15 +256,20 @@ const contenders: Contender[] = [
   },
 ];
 
-function ratePerSecond(convert: (i: number) => number): number {
+/** Conversions per second over the inputs (every `step`th one for the slow contenders). */
+function ratePerSecond(convert: (i: number) => number, step: number): number {
   let sink = 0;
-  for (let i = 0; i < 2_000; i++) sink += convert(i); // warm-up
+  for (let i = 0; i < 2_000; i += step) sink += convert(i); // warm-up
   const start = process.hrtime.bigint();
-  for (let i = 0; i < COUNT; i++) sink += convert(i);
+  for (let i = 0; i < COUNT; i += step) sink += convert(i);
   const seconds = Number(process.hrtime.bigint() - start) / 1e9;
   if (sink === -1) console.log('unreachable');
-  return COUNT / seconds;
+  return Math.ceil(COUNT / step) / seconds;
 }
+
+const ROUNDS = 9;
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // The module, the walk and the package must agree on the inputs, or the figures mean nothing.
 let walkDisagreements = 0;
@@ -191,12 +297,25 @@ for (let i = 0; i < COUNT; i += 97) {
   }
 }
 
-const rates = contenders.map((c) => ({
+// The day walk and the package are too slow to take every input in each round.
+const steps = contenders.map((c) =>
+  c.name === 'day walk' || c.name.startsWith('nepali') ? 50 : 1,
+);
+const samples = contenders.map(() => ({ toBs: [] as number[], toAd: [] as number[] }));
+for (let round = 0; round < ROUNDS; round++) {
+  for (let turn = 0; turn < contenders.length; turn++) {
+    const c = (turn + round) % contenders.length;
+    samples[c].toBs.push(ratePerSecond(contenders[c].toBs, steps[c]));
+    samples[c].toAd.push(ratePerSecond(contenders[c].toAd, steps[c]));
+  }
+}
+const rates = contenders.map((c, index) => ({
   name: c.name,
-  toBs: ratePerSecond(c.toBs),
-  toAd: ratePerSecond(c.toAd),
+  toBs: median(samples[index].toBs),
+  toAd: median(samples[index].toAd),
 }));
 const module = rates[0];
+const floorRate = rates[1];
 
 const formatRate = (r: number): string => Math.round(r).toLocaleString('en-US');
 const formatRatio = (r: number): string => (r >= 10 ? r.toFixed(0) : r.toFixed(2)) + '×';
@@ -219,11 +338,22 @@ const line = (row: string[]): string =>
   ' |';
 
 console.log(
-  `${COUNT.toLocaleString('en-US')} AD dates from 2015-01-01 to 2030-12-31 and their BS dates; Node ${process.version}`,
+  `${COUNT.toLocaleString('en-US')} AD dates from 2015-01-01 to 2030-12-31 and their BS dates; ` +
+    `median of ${ROUNDS} rounds; Node ${process.version}`,
 );
 console.log(line(rows[0]));
 console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
 for (const row of rows.slice(1)) console.log(line(row));
+const percent = (r: number): string => `${Math.round(r * 100)} %`;
+console.log(
+  `Module against the lookup-table floor: ${percent(module.toBs / floorRate.toBs)} AD→BS, ` +
+    `${percent(module.toAd / floorRate.toAd)} BS→AD (target at least 50 % in both).`,
+);
+console.log(
+  `Whole span: the ${spanDays.toLocaleString('en-US')} AD days from 1944-01-01 to 2034-04-13 ` +
+    `(AD→BS), the ${bsSpanDays.toLocaleString('en-US')} BS days of 2000 to 2089 (BS→AD) and ` +
+    `their days past the month's end: module vs day walk ${spanDisagreements} disagreements.`,
+);
 console.log(
   `Checked every 97th input: module vs day walk ${walkDisagreements} disagreements; ` +
     `module vs nepali-date-converter (AD→BS) ${packageDisagreements} disagreements` +
@@ -231,4 +361,4 @@ console.log(
       ? ` (BS years ${[...packageDisagreementYears].sort((a, b) => a - b).join(', ')}).`
       : '.'),
 );
-if (walkDisagreements > 0) process.exitCode = 1;
+if (walkDisagreements > 0 || spanDisagreements > 0) process.exitCode = 1;

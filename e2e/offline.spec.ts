@@ -99,12 +99,15 @@ test.describe('no frozen screens', () => {
       await expect(shown(page, kNoData)).toBeVisible();
     }
 
-    // The diary: the empty state, and the day still steps back.
+    // The diary: the failure, not the empty state; trying again fails again; the day still steps back.
     await openTab(page, 'Diary', 'Daily Diary');
-    await expect(shown(page, 'We do not have any homeworks right now.')).toBeVisible();
+    await expect(shown(page, 'Unable to load the diary right now')).toBeVisible();
+    await expect(shown(page, 'We do not have any homeworks right now.')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(shown(page, 'Unable to load the diary right now')).toBeVisible();
     await page.getByRole('button', { name: 'Previous day' }).click();
     await expect(page.getByRole('button', { name: 'Next day' })).toBeEnabled();
-    await expect(shown(page, 'We do not have any homeworks right now.')).toBeVisible();
+    await expect(shown(page, 'Unable to load the diary right now')).toBeVisible();
 
     // The exam list keeps its progress indicator; the tab bar still leads away.
     await openTab(page, 'Marksheet');

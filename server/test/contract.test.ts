@@ -369,6 +369,16 @@ describe('the demo service keeps the published contract', () => {
       operations.find((candidate) => candidate.id === 'getPaidAndDue')!,
       missing,
     );
+
+    const unreadable = await call(service, 'POST', 'api/login-custom', {
+      headers: { 'Content-Type': 'application/xml' },
+      body: '<login email="parent@example.com"/>',
+    });
+    assert.equal(unreadable.status, 415);
+    conforms(
+      operations.find((candidate) => candidate.id === 'login')!,
+      unreadable,
+    );
   });
 
   test('getImage serves the logo and the photos named by the image address rule', async () => {

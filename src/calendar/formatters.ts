@@ -80,20 +80,32 @@ export interface DateParts {
   readonly day: string;
 }
 
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
+const TWO_DIGITS = /^\d\d$/;
+
+/** Characters `from` and `from + 1` of the text as a number, when both are digits. */
+function twoDigitsAt(text: string, from: number): number | undefined {
+  const pair = text.slice(from, from + 2);
+  return TWO_DIGITS.test(pair) ? Number(pair) : undefined;
+}
 
 /**
- * Splits a "YYYY-MM-DD" text (anything after the tenth character, such as a time, is ignored) into
- * the year, the BS month name and the day without a leading zero: "2081-05-02" → 2081, Bhadra, 2.
+ * Splits a date text by fixed positions: the year is characters 0 to 3 as they stand, the month
+ * characters 5 and 6, the day characters 8 and 9; whatever stands at positions 4 and 7, and
+ * anything after the tenth character (such as a time), is ignored. "2081-05-02" and "2081/05/02"
+ * both give 2081, Bhadra, 2.
  *
- * @throws RangeError when the text does not start with that shape, or its month is not 01 to 12.
+ * @throws RangeError when the text is shorter than ten characters, has a non-digit among the
+ * month or day characters, or its month is not 01 to 12.
  */
 export function dateFormatter(text: string): DateParts {
-  const match = DATE_TEXT.exec(text);
-  if (match === null) throw new RangeError(`"${text}" is not a date of the form YYYY-MM-DD`);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  if (text.length < 10 || month === undefined || day === undefined) {
+    throw new RangeError(`"${text}" is not a date of the form YYYY-MM-DD`);
+  }
   return {
-    year: match[1],
-    month: convertLetterToMonth(String(Number(match[2]))),
-    day: String(Number(match[3])),
+    year: text.slice(0, 4),
+    month: convertLetterToMonth(String(month)),
+    day: String(day),
   };
 }

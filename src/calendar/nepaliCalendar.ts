@@ -143,6 +143,20 @@ export const weekdayMap: Readonly<Record<string, string>> = Object.freeze({
   '7': 'Sunday',
 });
 
+// The converters read the names from plain arrays (module-private, so not frozen: a frozen array
+// is several times slower to index, and a string-keyed look-up slower still).
+/** Month names by BS month number: MONTH_NAMES[1] is "Baisakh"; index 0 is unused. */
+const MONTH_NAMES: readonly string[] = [
+  '',
+  ...Array.from({ length: 12 }, (_, i) => monthMap[String(i + 1)]),
+];
+
+/** Weekday names by ISO weekday number: WEEKDAY_NAMES[1] is "Monday"; index 0 is unused. */
+const WEEKDAY_NAMES: readonly string[] = [
+  '',
+  ...Array.from({ length: 7 }, (_, i) => weekdayMap[String(i + 1)]),
+];
+
 /** A BS date as the screens read it. */
 export interface BsDateMap {
   /** BS year, 2000 to 2090. */
@@ -183,13 +197,40 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-/** Days before AD month m (index m - 1), for common and for leap years; index 12 is the year's length. */
-const AD_MONTH_START_COMMON = Object.freeze([
-  0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334, 365,
-]);
-const AD_MONTH_START_LEAP = Object.freeze([
-  0, 31, 60, 91, 121, 152, 182, 213, 244, 274, 305, 335, 366,
-]);
+/**
+ * Days before AD month m (index m - 1), for common and for leap years; index 12 is the year's
+ * length. Typed arrays, like the other tables here.
+ */
+const AD_MONTH_START_COMMON = Int32Array.of(
+  0,
+  31,
+  59,
+  90,
+  120,
+  151,
+  181,
+  212,
+  243,
+  273,
+  304,
+  334,
+  365,
+);
+const AD_MONTH_START_LEAP = Int32Array.of(
+  0,
+  31,
+  60,
+  91,
+  121,
+  152,
+  182,
+  213,
+  244,
+  274,
+  305,
+  335,
+  366,
+);
 
 /** AD 1943-01-01 lies 103 days before AD 1943-04-14 (day index 0). */
 const FIRST_AD_YEAR = 1943;
@@ -208,6 +249,13 @@ const adYearStart: Int32Array = (() => {
 })();
 const AD_YEAR_COUNT = adYearStart.length - 1;
 
+/** The pieces of an AD date's text: YEAR_TEXT[y - 1943] "1943", MONTH_TEXT[m] "-4", DAY_TEXT[d] "-14". */
+const YEAR_TEXT: readonly string[] = Array.from({ length: AD_YEAR_COUNT }, (_, y) =>
+  String(FIRST_AD_YEAR + y),
+);
+const MONTH_TEXT: readonly string[] = Array.from({ length: 13 }, (_, m) => `-${m}`);
+const DAY_TEXT: readonly string[] = Array.from({ length: 32 }, (_, d) => `-${d}`);
+
 /** Day index of AD 1944-01-01 (BS 2000-09-17, a Saturday), the first AD date converted to BS. */
 const FIRST_AD_INDEX = 262;
 /** Day index of AD 2034-04-13 (BS 2090-12-30), the last day of the table. */
@@ -223,6 +271,12 @@ function isWholeNumber(value: number): boolean {
   return Number.isInteger(value);
 }
 
+function outsideSpan(year: number, month: number, day: number): RangeError {
+  return new RangeError(
+    `AD date ${year}-${month}-${day} is outside the supported span 1944-1-1 to 2034-4-13`,
+  );
+}
+
 /**
  * The BS date of an AD date given as year, month (1 to 12) and day (1 to 31).
  *
@@ -233,7 +287,6 @@ function isWholeNumber(value: number): boolean {
  *   the supported span.
  */
 export function englishToNepaliDateConverter(year: number, month: number, day: number): BsDateMap {
-  const named = `${year}-${month}-${day}`;
   if (
     !isWholeNumber(year) ||
     !isWholeNumber(month) ||
@@ -243,23 +296,24 @@ export function englishToNepaliDateConverter(year: number, month: number, day: n
     day < 1 ||
     day > 31
   ) {
-    throw new RangeError(`AD date ${named} is not a date (month 1 to 12, day 1 to 31)`);
+    throw new RangeError(
+      `AD date ${year}-${month}-${day} is not a date (month 1 to 12, day 1 to 31)`,
+    );
   }
   if (year < FIRST_AD_YEAR + 1 || year >= FIRST_AD_YEAR + AD_YEAR_COUNT) {
-    throw new RangeError(`AD date ${named} is outside the supported span 1944-1-1 to 2034-4-13`);
+    throw outsideSpan(year, month, day);
   }
   const index = adIndex(year, month, day);
-  if (index < FIRST_AD_INDEX || index > LAST_AD_INDEX) {
-    throw new RangeError(`AD date ${named} is outside the supported span 1944-1-1 to 2034-4-13`);
-  }
+  if (index < FIRST_AD_INDEX || index > LAST_AD_INDEX) throw outsideSpan(year, month, day);
 
   // Jump to the BS year: start from an estimate and correct it by at most a step or two.
   let k = Math.min(BS_YEAR_COUNT - 1, Math.floor(index / 365.25));
   while (bsYearStart[k] > index) k--;
   while (bsYearStart[k + 1] <= index) k++;
-  // Then to the month, within the year.
+  // Then to the month, within the year: no month is longer than 32 days, so the estimate is the
+  // month itself or one or two before it.
   const row = k * 13;
-  let m = 1;
+  let m = ((index - bsYearStart[k]) >> 5) + 1;
   while (bsMonthStart[row + m] <= index) m++;
 
   const weekday = ((index - FIRST_AD_INDEX + FIRST_AD_WEEKDAY - 1) % 7) + 1;
@@ -267,8 +321,8 @@ export function englishToNepaliDateConverter(year: number, month: number, day: n
     year: FIRST_BS_YEAR + k,
     month: m,
     date: index - bsMonthStart[row + m - 1] + 1,
-    day: weekdayMap[String(weekday)],
-    monthName: monthMap[String(m)],
+    day: WEEKDAY_NAMES[weekday],
+    monthName: MONTH_NAMES[m],
   };
 }
 
@@ -306,7 +360,17 @@ export function isNepaliDateInRange(year: number, month: number, day: number): b
 export function nepaliToEnglishDateConverter(year: number, month: number, day: number): string {
   if (!isNepaliDateInRange(year, month, day)) return 'false';
   const index = bsMonthStart[(year - FIRST_BS_YEAR) * 13 + month - 1] + day - 1;
+  return adTexts[index] ?? (adTexts[index] = adText(index));
+}
 
+/**
+ * The AD texts made so far, by day index: a screen converts the same few dates again and again,
+ * and the text is most of a conversion's cost. At most one short text per day of the table.
+ */
+const adTexts: (string | undefined)[] = [];
+
+/** The AD date of a day index as "year-month-day" without leading zeros. */
+function adText(index: number): string {
   // Jump to the AD year from an estimate, then to the month.
   let y = Math.min(AD_YEAR_COUNT - 1, Math.floor((index - FIRST_AD_YEAR_START) / 365.2425));
   while (adYearStart[y] > index) y--;
@@ -314,9 +378,9 @@ export function nepaliToEnglishDateConverter(year: number, month: number, day: n
   const adYear = FIRST_AD_YEAR + y;
   const dayOfYear = index - adYearStart[y];
   const monthStart = isLeapYear(adYear) ? AD_MONTH_START_LEAP : AD_MONTH_START_COMMON;
-  let m = 1;
+  let m = (dayOfYear >> 5) + 1; // as above: no AD month is longer than 32 days
   while (monthStart[m] <= dayOfYear) m++;
-  return `${adYear}-${m}-${dayOfYear - monthStart[m - 1] + 1}`;
+  return YEAR_TEXT[y] + MONTH_TEXT[m] + DAY_TEXT[dayOfYear - monthStart[m - 1] + 1];
 }
 
 let currentNepaliDateMemo: BsDateMap | undefined;

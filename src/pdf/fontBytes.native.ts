@@ -1,8 +1,7 @@
-import { Nunito_200ExtraLight } from '@expo-google-fonts/nunito/200ExtraLight';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
+import { kDocumentFontFiles } from './documentFontFiles';
 import type { DocumentFonts } from './fontTypes';
 
 /** Reads a packaged font file from the app bundle (copied to the device's cache on first use). */
@@ -12,11 +11,11 @@ async function bytesOf(module: number): Promise<Uint8Array> {
   return new File(asset.localUri ?? asset.uri).bytes();
 }
 
-/** The bundled Nunito ExtraLight and Bold faces, read from the app's packaged assets. */
+/** The prepared Nunito ExtraLight and Bold subsets, read from the app's packaged assets. */
 export async function readFontBytes(): Promise<DocumentFonts> {
   const [regular, bold] = await Promise.all([
-    bytesOf(Nunito_200ExtraLight),
-    bytesOf(Nunito_700Bold),
+    bytesOf(kDocumentFontFiles.regular),
+    bytesOf(kDocumentFontFiles.bold),
   ]);
   return { regular, bold };
 }

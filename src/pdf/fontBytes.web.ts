@@ -1,7 +1,6 @@
-import { Nunito_200ExtraLight } from '@expo-google-fonts/nunito/200ExtraLight';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Asset } from 'expo-asset';
 
+import { kDocumentFontFiles } from './documentFontFiles';
 import type { DocumentFonts } from './fontTypes';
 
 /** Fetches a packaged font file from the site that serves the app. */
@@ -11,11 +10,11 @@ async function bytesOf(module: number): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** The bundled Nunito ExtraLight and Bold faces, fetched from the app's own assets. */
+/** The prepared Nunito ExtraLight and Bold subsets, fetched from the app's own assets. */
 export async function readFontBytes(): Promise<DocumentFonts> {
   const [regular, bold] = await Promise.all([
-    bytesOf(Nunito_200ExtraLight),
-    bytesOf(Nunito_700Bold),
+    bytesOf(kDocumentFontFiles.regular),
+    bytesOf(kDocumentFontFiles.bold),
   ]);
   return { regular, bold };
 }

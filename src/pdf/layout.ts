@@ -260,19 +260,42 @@ function fontOf(fonts: Fonts, style: TextStyle): PDFFont {
   return style.bold ? fonts.bold : fonts.regular;
 }
 
+/**
+ * Widths already measured, by font, at size 1000 (the font's own units): measuring an embedded
+ * face shapes the whole text each time, and a layout measures the same words many times (every
+ * wrap candidate, every trial of a page that must fit).
+ */
+const measured = new WeakMap<PDFFont, Map<string, number>>();
+
+/** `font.widthOfTextAtSize(value, size)`, to the last bit, measured once per font and text. */
+function widthOf(font: PDFFont, value: string, size: number): number {
+  let widths = measured.get(font);
+  if (!widths) {
+    widths = new Map();
+    measured.set(font, widths);
+  }
+  let units = widths.get(value);
+  if (units === undefined) {
+    units = font.widthOfTextAtSize(value, 1000);
+    widths.set(value, units);
+  }
+  // pdf-lib sums the glyphs' widths and multiplies by size / 1000, as here.
+  return units * (size / 1000);
+}
+
 /** Splits a text into lines no wider than `maxWidth`, breaking at spaces (a lone long word stays whole). */
 function wrapLines(value: string, font: PDFFont, size: number, maxWidth: number): string[] {
   const paragraphs = value.split('\n');
   const lines: string[] = [];
   for (const paragraph of paragraphs) {
-    if (font.widthOfTextAtSize(paragraph, size) <= maxWidth) {
+    if (widthOf(font, paragraph, size) <= maxWidth) {
       lines.push(paragraph);
       continue;
     }
     let current = '';
     for (const word of paragraph.split(' ')) {
       const candidate = current === '' ? word : `${current} ${word}`;
-      if (current !== '' && font.widthOfTextAtSize(candidate, size) > maxWidth) {
+      if (current !== '' && widthOf(font, candidate, size) > maxWidth) {
         lines.push(current);
         current = word;
       } else {
@@ -288,7 +311,7 @@ function layText(node: TextNode, maxWidth: number, fonts: Fonts): Laid {
   const size = node.style.size ?? 10;
   const font = fontOf(fonts, node.style);
   const lines = wrapLines(node.text, font, size, maxWidth);
-  const widths = lines.map((line) => font.widthOfTextAtSize(line, size));
+  const widths = lines.map((line) => widthOf(font, line, size));
   const lineHeight = font.heightAtSize(size);
   const ascent = font.heightAtSize(size, { descender: false });
   const width = Math.max(0, ...widths);
@@ -605,6 +628,25 @@ function isJpeg(bytes: Uint8Array): boolean {
   return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
+/**
+ * The font, made to keep the encoding of each text it has encoded: like measuring, encoding an
+ * embedded face shapes the text, and a page laid out again (a trial of a page that must fit) draws
+ * the same texts again. The first encoding of a text goes through pdf-lib as ever.
+ */
+function encodingOnce(font: PDFFont): PDFFont {
+  const encodings = new Map<string, ReturnType<PDFFont['encodeText']>>();
+  const encode = font.encodeText.bind(font);
+  font.encodeText = (value: string) => {
+    let encoded = encodings.get(value);
+    if (encoded === undefined) {
+      encoded = encode(value);
+      encodings.set(value, encoded);
+    }
+    return encoded;
+  };
+  return font;
+}
+
 /** One PDF document: the two Nunito faces embedded, pages added with a layout tree each. */
 export class PdfBuilder {
   /** Every line of text drawn so far, in drawing order. */
@@ -617,17 +659,20 @@ export class PdfBuilder {
   ) {}
 
   /**
-   * A new document with the regular and bold faces embedded (subset to the glyphs used). The
-   * first call loads pdf-lib and fontkit.
+   * A new document with the regular and bold faces embedded as they are: they are the subsets
+   * prepared at build time (scripts/documentFonts.ts), so nothing is subset again here. The first
+   * call loads pdf-lib and fontkit.
    */
   static async create(fonts: DocumentFonts, meta: { title?: string } = {}): Promise<PdfBuilder> {
     const pdfEngine = await loadEngine();
     const document = await pdfEngine.PDFDocument.create();
     document.registerFontkit(pdfEngine.fontkit);
-    const [regular, bold] = await Promise.all([
-      document.embedFont(fonts.regular, { subset: true }),
-      document.embedFont(fonts.bold, { subset: true }),
-    ]);
+    const [regular, bold] = (
+      await Promise.all([
+        document.embedFont(fonts.regular, { subset: false }),
+        document.embedFont(fonts.bold, { subset: false }),
+      ])
+    ).map(encodingOnce);
     if (meta.title) document.setTitle(meta.title);
     return new PdfBuilder(document, { regular, bold }, pdfEngine);
   }

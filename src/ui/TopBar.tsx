@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     paddingHorizontal: 4,
   },
-  side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
+  // Stretched to the bar's height, so that a picture in it can be held within the bar.
+  side: { width: 56, alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { FakeService, json } from '../../testing/fakeService';
 import { resetApp } from '../../testing/reset';
 import { StudentController } from '../family/familyControllers';
 import { DiaryController } from './diaryController';
-import { HomeWork } from './HomeWork';
+import { HomeWork, kDiaryUnavailable } from './HomeWork';
 
 const kNoHomework = 'We do not have any homeworks right now.';
 
@@ -194,25 +194,58 @@ describe('HomeWork', () => {
 
   it.each([
     ['another status', () => json({ message: 'down' }, 500)],
+    ['a refused token', () => json({ message: 'expired' }, 401)],
     ['an unreadable answer', () => ({ status: 200, body: '<html>' })],
-  ])('after %s shows no homework rather than an earlier day', async (_, failing) => {
-    service.on('GET', 'api/diary/section/12', (request) =>
-      dateOf(request) === '2082-9-1'
-        ? json(answer([{ name: 'maths', remarks: 'Page 4' }]))
-        : failing(),
+    ['a diary entry of the wrong kind', () => json({ ...answer([]), diary: 'x' })],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'after %s says the diary could not be loaded, neither no homework nor an earlier day',
+    async (_, failing: () => HttpResponse | Promise<HttpResponse>) => {
+      service.on('GET', 'api/diary/section/12', (request) =>
+        dateOf(request) === '2082-9-1'
+          ? json(answer([{ name: 'maths', remarks: 'Page 4' }]))
+          : failing(),
+      );
+      render(<HomeWork />);
+      await screen.findByText('Maths');
+      fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+      expect(await screen.findByText(kDiaryUnavailable)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByText(kNoHomework)).toBeNull();
+      expect(screen.queryByText('Maths')).toBeNull();
+    },
+  );
+
+  it('tries the same day again on request and shows its answer', async () => {
+    let calls = 0;
+    service.on('GET', 'api/diary/section/12', () =>
+      ++calls === 1 ? json({}, 503) : json(answer([{ name: 'maths', remarks: 'Page 4' }])),
     );
     render(<HomeWork />);
-    await screen.findByText('Maths');
-    fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
-    expect(await screen.findByText(kNoHomework)).toBeTruthy();
-    expect(screen.queryByText('Maths')).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Maths')).toBeTruthy();
+    expect(screen.queryByText(kDiaryUnavailable)).toBeNull();
+    expect(service.requests.map(dateOf)).toEqual(['2082-9-1', '2082-9-1']);
   });
 
-  it('logs and shows no homework when no student is active', async () => {
+  it('shows no homework, not a failure, when a retry finds the day free', async () => {
+    let calls = 0;
+    service.on('GET', 'api/diary/section/12', () =>
+      ++calls === 1 ? json({}, 500) : json(answer(null)),
+    );
+    render(<HomeWork />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(kNoHomework)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('logs and says the diary could not be loaded when no student is active', async () => {
     serveDays({});
     act(() => find(StudentController).setActiveStudent(undefined));
     render(<HomeWork />);
-    expect(await screen.findByText(kNoHomework)).toBeTruthy();
+    expect(await screen.findByText(kDiaryUnavailable)).toBeTruthy();
+    expect(screen.queryByText(kNoHomework)).toBeNull();
     expect(service.requests).toHaveLength(0);
     expect(logs.filter((e) => e.level === 'error').map((e) => e.line)).toEqual([
       '[ERROR] Failed to Fetch Data:  Error: no active student',

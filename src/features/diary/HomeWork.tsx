@@ -7,6 +7,7 @@ import { put } from '../../core/registry';
 import { Result } from '../../core/results';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
+import { ElevatedButton } from '../../ui/ElevatedButton';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
@@ -45,8 +46,16 @@ export function headerDate(date: Date): string {
   }
 }
 
-/** What the diary area shows for the day whose request has ended. */
-type DayView = { time: number; model: DiaryModel | undefined };
+/** The text of the diary area when the day's diary could not be read. */
+export const kDiaryUnavailable = 'Unable to load the diary right now';
+
+/**
+ * What the diary area shows for the request that has ended: the day's diary (none when the day
+ * has no homework), or that it could not be read. `attempt` tells a retry from the first request.
+ */
+type DayView = { time: number; attempt: number } & (
+  { failed: false; model: DiaryModel | undefined } | { failed: true }
+);
 
 /**
  * The "Daily Diary" tab: one day's homework of the active student's section, starting today and
@@ -57,27 +66,33 @@ export function HomeWork() {
   useState(() => put(DiaryController));
   const [selected, setSelected] = useState(() => new Date());
   const [shown, setShown] = useState<DayView | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const selectedTime = selected.getTime();
 
-  // One request per selected day; an answer for a day that is no longer selected is not shown.
+  // One request per selected day and per retry; an answer for a day that is no longer selected is
+  // not shown, and a failed request is shown as such rather than as a day without homework.
   useEffect(() => {
     let current = true;
     const loadDataFromApi = async () => {
-      let model: DiaryModel | undefined;
+      let view: DayView = { time: selectedTime, attempt, failed: true };
       try {
         const api = new DiaryApi();
         const result = await api.getDiaryData(new Date(selectedTime));
-        if (result === Result.success) model = api.received;
+        if (result === Result.success) {
+          view = { time: selectedTime, attempt, failed: false, model: api.received };
+        } else if (result === Result.outcome) {
+          view = { time: selectedTime, attempt, failed: false, model: undefined };
+        }
       } catch (error) {
         log.error('Failed to Fetch Data: ', error);
       }
-      if (current) setShown({ time: selectedTime, model });
+      if (current) setShown(view);
     };
     void loadDataFromApi();
     return () => {
       current = false;
     };
-  }, [selectedTime]);
+  }, [selectedTime, attempt]);
 
   const header = useMemo(() => headerDate(new Date(selectedTime)), [selectedTime]);
   const onToday = isSameDay(selected, new Date());
@@ -85,6 +100,16 @@ export function HomeWork() {
   const _onPrevious = () => setSelected((date) => shiftDays(date, -1));
   const _onNext = () =>
     setSelected((date) => (isSameDay(date, new Date()) ? date : shiftDays(date, 1)));
+  const _onRetry = () => setAttempt((n) => n + 1);
+
+  let body;
+  if (shown === null || shown.time !== selectedTime || shown.attempt !== attempt) {
+    body = <ProgressPage />;
+  } else if (shown.failed) {
+    body = <DiaryUnavailable onRetry={_onRetry} />;
+  } else {
+    body = <DiaryDay model={shown.model} />;
+  }
 
   return (
     <View style={styles.page}>
@@ -110,11 +135,21 @@ export function HomeWork() {
           color={Colors.darkBlue}
         />
       </View>
-      {shown === null || shown.time !== selectedTime ? (
-        <ProgressPage />
-      ) : (
-        <DiaryDay model={shown.model} />
-      )}
+      {body}
+    </View>
+  );
+}
+
+function DiaryUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <AppText
+        style={[TextStyles.kTextMedium(Colors.darkGrey), styles.centredText]}
+        accessibilityLiveRegion="polite"
+      >
+        {kDiaryUnavailable}
+      </AppText>
+      <ElevatedButton label="Try again" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -173,6 +208,7 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
+  retry: { marginTop: 16 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   entry: {
     backgroundColor: '#EAF0FA',

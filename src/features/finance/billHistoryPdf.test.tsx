@@ -139,6 +139,11 @@ describe('PdfDownloadManager', () => {
     ['the logo cannot be fetched', () => serveLogo(404), billDetailJson()],
     ['the month is outside 1 to 12', () => undefined, billDetailJson({ month: '13' })],
     [
+      'the grand total has more than ten digits',
+      () => undefined,
+      billDetailJson({ grandTotal: 12345678901 }),
+    ],
+    [
       'there is no storage',
       () =>
         setDocumentBackendForTests({
@@ -184,6 +189,13 @@ describe('BillHistoryPdfView', () => {
     render(<BillHistoryPdfView />);
     expect(await screen.findByText(kUnableToCreate)).toBeTruthy();
     expect(logs.some((e) => e.level === 'error' && e.line.includes('503'))).toBe(true);
+  });
+
+  it('says it cannot create the document for a grand total too long to read in words', async () => {
+    new FakeService().on('GET', kDetail, json(billDetailJson({ grandTotal: 10000000000 })));
+    render(<BillHistoryPdfView />);
+    expect(await screen.findByText(kUnableToCreate)).toBeTruthy();
+    expect(documents.files.size).toBe(0);
   });
 
   it('treats a school record without a name as a document failure', async () => {

@@ -1,0 +1,106 @@
+/**
+ * Prepares the two faces the PDF documents are set in (Nunito ExtraLight and Nunito Bold) from the
+ * TTFs of @expo-google-fonts/nunito: TrueType subsets holding only the characters the documents'
+ * texts need, so that a document embeds a small font as it is instead of subsetting the full
+ * face each time it is made.
+ *
+ * The subsets are committed under assets/fonts/ (Metro packs them into the native and web
+ * bundles as they stand); src/pdf/preparedFonts.test.ts checks that running this script again
+ * gives the same bytes.
+ *
+ * Run: npx tsx scripts/documentFonts.ts           (writes the files)
+ *      npx tsx scripts/documentFonts.ts --check   (fails when a file differs from a fresh one)
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+function range(first: number, last: number): string {
+  return Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)).join(
+    '',
+  );
+}
+
+/**
+ * Every character a document can print: Basic Latin (letters, digits, ASCII punctuation and the
+ * "Rs." of the amounts), the Latin-1 punctuation and signs (no-break space to ¿, × and ÷), the
+ * typographic dashes, quotes, bullet and ellipsis, and the rupee sign ₹. A character outside it
+ * (an accented letter, Devanagari, which Nunito lacks anyway) prints as the font's blank box.
+ */
+export const kDocumentCharacters =
+  range(0x20, 0x7e) +
+  range(0xa0, 0xbf) +
+  '\u00d7\u00f7' +
+  '\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026' +
+  '\u20b9';
+
+/**
+ * The substitution features that fontkit applies to a horizontal Latin text by default (pdf-lib
+ * asks for no others); glyphs reachable only through other features (small capitals, old-style
+ * figures, superiors) are left out.
+ */
+const kDefaultSubstitutions = [
+  'rvrn',
+  'ccmp',
+  'locl',
+  'rlig',
+  'calt',
+  'clig',
+  'liga',
+  'rclt',
+  'frac',
+  'numr',
+  'dnom',
+  'ltra',
+  'ltrm',
+];
+
+/** The faces, by the file of the prepared subset. */
+export const kDocumentFaces = [
+  { source: '200ExtraLight/Nunito_200ExtraLight.ttf', file: 'NunitoDocument_200ExtraLight.ttf' },
+  { source: '700Bold/Nunito_700Bold.ttf', file: 'NunitoDocument_700Bold.ttf' },
+] as const;
+
+export const kFontsFolder = join(__dirname, '..', 'assets', 'fonts');
+
+/** The prepared subsets, made afresh from the packaged faces. */
+export async function prepareDocumentFonts(): Promise<{ file: string; bytes: Uint8Array }[]> {
+  return Promise.all(
+    kDocumentFaces.map(async ({ source, file }) => {
+      const full = readFileSync(require.resolve(`@expo-google-fonts/nunito/${source}`));
+      // The substitutions (GSUB: ligatures such as "ffi") stay, so the texts take the glyphs they
+      // take in the full face. The positioning table (GPOS: kerning) goes: pdf-lib advances each
+      // glyph by its width and never reads it, while fontkit would apply it on every text measured.
+      const bytes = await subsetFont(full, kDocumentCharacters, {
+        targetFormat: 'sfnt',
+        dropTables: ['GPOS'],
+        keepFeatures: kDefaultSubstitutions,
+      });
+      return { file, bytes: new Uint8Array(bytes) };
+    }),
+  );
+}
+
+async function main(): Promise<void> {
+  const check = process.argv.includes('--check');
+  let stale = 0;
+  for (const { file, bytes } of await prepareDocumentFonts()) {
+    const path = join(kFontsFolder, file);
+    if (!check) {
+      writeFileSync(path, bytes);
+      console.log(`${file}: ${bytes.length} bytes`);
+    } else if (!Buffer.from(bytes).equals(readFileSync(path))) {
+      console.error(`${file} differs from a fresh subset: run npx tsx scripts/documentFonts.ts`);
+      stale += 1;
+    }
+  }
+  if (stale > 0) process.exitCode = 1;
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

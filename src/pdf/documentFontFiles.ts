@@ -1,0 +1,8 @@
+/**
+ * The document faces as packaged assets: the Nunito subsets that scripts/documentFonts.ts prepares
+ * from @expo-google-fonts/nunito (regular is ExtraLight).
+ */
+export const kDocumentFontFiles = {
+  regular: require('../../assets/fonts/NunitoDocument_200ExtraLight.ttf') as number,
+  bold: require('../../assets/fonts/NunitoDocument_700Bold.ttf') as number,
+};

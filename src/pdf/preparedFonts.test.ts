@@ -1,0 +1,66 @@
+/**
+ * The document faces in assets/fonts are the subsets that scripts/documentFonts.ts makes, and they
+ * set the documents' texts with the same glyphs and widths as the full Nunito faces they come from.
+ */
+import fontkit from '@pdf-lib/fontkit';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+// subset-font's WOFF2 helper makes a UTF-16 decoder as it loads, which the TextDecoder that Expo
+// installs for the tests refuses: Node's own serves while the script loads.
+const expoTextDecoder = globalThis.TextDecoder;
+globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+type Script = typeof import('../../scripts/documentFonts');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the swap above
+const script = require('../../scripts/documentFonts') as Script;
+globalThis.TextDecoder = expoTextDecoder;
+const { kDocumentCharacters, kDocumentFaces, kFontsFolder, prepareDocumentFonts } = script;
+
+type Face = ReturnType<typeof fontkit.create>;
+
+const faces = kDocumentFaces.map(({ source, file }) => ({
+  file,
+  full: fontkit.create(readFileSync(require.resolve(`@expo-google-fonts/nunito/${source}`))),
+  prepared: fontkit.create(readFileSync(join(kFontsFolder, file))),
+}));
+
+/** What a text sets as: each glyph's width and the characters it stands for. */
+function setting(face: Face, value: string): string {
+  return face
+    .layout(value)
+    .glyphs.map((glyph) => `${glyph.advanceWidth}:${glyph.codePoints.join('+')}`)
+    .join(' ');
+}
+
+describe('the prepared document faces', () => {
+  it('are what the script makes afresh, byte for byte', async () => {
+    for (const { file, bytes } of await prepareDocumentFonts()) {
+      expect(Buffer.from(bytes).equals(readFileSync(join(kFontsFolder, file)))).toBe(true);
+    }
+  });
+
+  it.each(faces.map((face) => [face.file, face] as const))(
+    '%s has a glyph of its own for every document character',
+    (_, { prepared }) => {
+      const missing = [...kDocumentCharacters].filter(
+        (character) => prepared.glyphForCodePoint(character.codePointAt(0) ?? 0).id === 0,
+      );
+      expect(missing).toEqual([]);
+    },
+  );
+
+  const texts: [string, string][] = [
+    ['every document character', kDocumentCharacters],
+    ['ligatures', 'office fluff fifty Affiliated'],
+    ['a bill line', 'Grand Total | Rs. 3700 | One Thousand Seven Hundred  Only'],
+    ['a marksheet line', 'S.N. SUBJECT OBTAINED TH PR TOTAL GRADE GRADE POINT 3.6 A+'],
+    ['punctuation', '“Quoted” – ‘dash’ — bullet • ellipsis… ₹1,500 ×2 ÷3 ©2081 ½'],
+    ['a soft hyphen and a no-break space', 'Lalit\u00adpur 3\u00a0km'],
+  ];
+  it.each(
+    faces.flatMap((face) => texts.map(([name, value]) => [face.file, name, value, face] as const)),
+  )('%s sets %s as the full face does', (_, __, value, { full, prepared }) => {
+    expect(setting(prepared, value)).toBe(setting(full, value));
+  });
+});
