@@ -12,6 +12,7 @@ import { ToastHost } from './core/toast';
 import { routeTable } from './routes';
 import { Colors } from './ui/colors';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
+import { UpdatePrompt } from './ui/UpdatePrompt';
 
 const Stack = createNativeStackNavigator();
 
@@ -20,7 +21,10 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
 };
 
-/** The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts. */
+/**
+ * The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts, and
+ * on the web the notice of a new version.
+ */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
   useEffect(() => {
@@ -52,6 +56,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
+      <UpdatePrompt />
     </SafeAreaProvider>
   );
 }

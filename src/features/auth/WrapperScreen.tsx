@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { onConnectionRestored } from '../../core/connectionRestored';
 import { log } from '../../core/log';
 import { SecuredStorage } from '../../core/securedStorage';
 import { notifyUser } from '../../core/toast';
@@ -19,11 +20,14 @@ type Shown = 'loading' | 'home' | 'login' | 'error';
 /**
  * The session gate: the get-started screen without a stored token; otherwise the family's data
  * is loaded and the home screen, the login screen (refused token) or the error page shown in
- * the gate's own place.
+ * the gate's own place. On the web, where the app stays open (or installed) while the connection
+ * comes and goes, the error page gives way to a new load when the browser reports the connection
+ * back, as a restart of the app would.
  */
 export function WrapperScreen() {
   const [tokenExists, setTokenExists] = useState(false);
   const [shown, setShown] = useState<Shown>('loading');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let active = true;
@@ -67,7 +71,16 @@ export function WrapperScreen() {
     return () => {
       active = false;
     };
-  }, [tokenExists]);
+  }, [tokenExists, attempt]);
+
+  useEffect(() => {
+    if (shown !== 'error') return undefined;
+    return onConnectionRestored(() => {
+      log.info('the connection is back: loading the family data again');
+      setShown('loading');
+      setAttempt((n) => n + 1);
+    });
+  }, [shown]);
 
   if (!tokenExists) return <GetStarted />;
   switch (shown) {
