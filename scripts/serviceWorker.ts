@@ -25,8 +25,8 @@ const NOT_SHELL: readonly RegExp[] = [
   /^\.build-info\.json$/,
   /^metadata\.json$/,
   /\.(br|gz|map)$/,
-  /\/Poppins_(100|200|300|800|900)\w*\.\w+$/,
-  /\/Poppins_\w+_Italic\.\w+$/,
+  /\/Poppins_(100|200|300|800|900)[^/]*$/,
+  /\/Poppins_[^/]*_Italic\.[^/]*$/,
 ];
 
 function listFiles(dir: string, prefix = ''): string[] {
