@@ -197,6 +197,14 @@ test.describe('the offline shell', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     expect(await controlled(page)).toBe(true);
+    // Chromium's own judgement: the page may be installed (it then offers "Install app").
+    const cdp = await page.context().newCDPSession(page);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser's context is a private window, where nothing can be installed.
+    const ids = installabilityErrors.map((error) => error.errorId);
+    expect(ids.filter((id) => id !== 'in-incognito')).toEqual([]);
 
     await signIn(page);
     await expect(shown(page, 'Winter Uniform')).toBeVisible();
