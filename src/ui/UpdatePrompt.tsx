@@ -7,9 +7,10 @@ import { Colors } from './colors';
 import { poppins } from './fonts';
 
 /**
- * A small notice at the top of the screen once a new build of the web app has installed in the
- * background: "Reload" switches to it, "Later" hides the notice. The app never reloads by itself,
- * so nothing typed into a form is lost. Nothing is ever shown on native.
+ * A small notice near the bottom of the screen (above the tab bar, clear of the top bars'
+ * controls) once a new build of the web app has installed in the background: "Reload" switches
+ * to it, "Later" hides the notice. The app never reloads by itself, so nothing typed into a form
+ * is lost. Nothing is ever shown on native.
  */
 export function UpdatePrompt() {
   const [ready, setReady] = useState(false);
@@ -18,7 +19,7 @@ export function UpdatePrompt() {
   if (!ready) return null;
   return (
     <View
-      style={[styles.box, { top: insets.top + 8 }]}
+      style={[styles.box, { bottom: insets.bottom + 88 }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="update-prompt"
