@@ -63,7 +63,8 @@ export function onUpdateReady(listener: () => void): () => void {
 
 /** Lets the waiting worker take over; the page reloads when it has. */
 export function applyUpdate(): void {
-  if (!waiting || waiting.state === 'redundant') {
+  // Gone, or already in charge (it took over without being asked): the reload alone is left.
+  if (!waiting || waiting.state === 'redundant' || waiting.state === 'activated') {
     window.location.reload();
     return;
   }
