@@ -21,6 +21,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { workerActive } from '../e2e/worker';
 import { buildWeb } from '../scripts/webBuild';
 import { buildApp } from '../server/app';
 import { loadConfig } from '../server/config';
@@ -61,20 +62,6 @@ async function cheapPhone(cdp: CDPSession, on: boolean): Promise<void> {
       ? CHEAP_PHONE.network
       : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
   );
-}
-
-/** Waits until the site's worker has installed its shell and is active. */
-async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((resolve) => {
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated') resolve();
-      });
-    });
-  });
 }
 
 type Visit = { ms: number; networkBytes: number; fromWorker: number; controlled: boolean };

@@ -18,26 +18,13 @@ import { Colors } from '../src/ui/colors';
 import { demoParent, expect, test } from './fixtures';
 import { shown } from './journey';
 import { E2E_BASE_URL, E2E_PORT } from './stackConfig';
+import { workerActive } from './worker';
 
 test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
 
 const kFacingIssues = 'We are facing some issues right now';
 /** The web build the stack serves (e2e/stack.ts). */
 const stackWebDir = path.resolve(__dirname, '..', '.data', `e2e-web-${E2E_PORT}`);
-
-/** Waits until the page's worker is active (installed, shell stored). */
-async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((resolve) => {
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated') resolve();
-      });
-    });
-  });
-}
 
 function controlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker.controller !== null);
