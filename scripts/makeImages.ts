@@ -1,5 +1,6 @@
 /**
- * Draws the app's packaged pictures (simple original illustrations) into assets/images/.
+ * Draws the app's packaged pictures (simple original illustrations) into assets/images/, the app
+ * icon into assets/, and the web app's home-screen icons into public/icons/.
  * Run with `npx tsx scripts/makeImages.ts`; placeholder_person.jpg is then converted from
  * the PNG it writes with ImageMagick (`convert`).
  */
@@ -123,16 +124,28 @@ const GREY: RGBA = [200, 203, 215, 255];
 const DARK: RGBA = [78, 75, 102, 255];
 const CLEAR: RGBA = [0, 0, 0, 0];
 
-/** An open book. */
-function book(c: Canvas, cx: number, cy: number, w: number, h: number): void {
-  c.roundRect(cx - w / 2 - 8, cy - h / 2 + 8, w + 16, h, 10, BLUE);
-  c.roundRect(cx - w / 2, cy - h / 2, w / 2 - 3, h - 6, 6, WHITE);
-  c.roundRect(cx + 3, cy - h / 2, w / 2 - 3, h - 6, 6, WHITE);
+/** An open book; `u` scales its fixed details (cover edge, gutter, lines) with the drawing. */
+function book(c: Canvas, cx: number, cy: number, w: number, h: number, u = 1): void {
+  c.roundRect(cx - w / 2 - 8 * u, cy - h / 2 + 8 * u, w + 16 * u, h, 10 * u, BLUE);
+  c.roundRect(cx - w / 2, cy - h / 2, w / 2 - 3 * u, h - 6 * u, 6 * u, WHITE);
+  c.roundRect(cx + 3 * u, cy - h / 2, w / 2 - 3 * u, h - 6 * u, 6 * u, WHITE);
   for (let i = 1; i <= 4; i++) {
-    const y = cy - h / 2 + (i * (h - 6)) / 5;
-    c.rect(cx - w / 2 + 14, y, w / 2 - 34, 4, GREY);
-    c.rect(cx + 20, y, w / 2 - 34, 4, GREY);
+    const y = cy - h / 2 + (i * (h - 6 * u)) / 5;
+    c.rect(cx - w / 2 + 14 * u, y, w / 2 - 34 * u, 4 * u, GREY);
+    c.rect(cx + 20 * u, y, w / 2 - 34 * u, 4 * u, GREY);
   }
+}
+
+/**
+ * The app icon at `size` pixels: the book on dark blue, filling the square. A maskable icon may
+ * be cut to any shape that holds the centred circle of 40 % of its size (the safe zone), so there
+ * the book is drawn smaller and centred, its corners inside that circle.
+ */
+function appIcon(size: number, maskable = false): Canvas {
+  const u = (size / 1024) * (maskable ? 0.85 : 1);
+  const c = new Canvas(size, size, BLUE);
+  book(c, size / 2, maskable ? size / 2 - 4 * u : (size * 540) / 1024, 640 * u, 400 * u, u);
+  return c;
 }
 
 /** A simple figure: head and body. */
@@ -186,7 +199,16 @@ active.rect(30, 24, 6, 14, WHITE);
 active.rect(34, 20, 6, 8, WHITE);
 writeFileSync(join(out, 'active.png'), active.png());
 
-const icon = new Canvas(1024, 1024, BLUE);
-book(icon, 512, 540, 640, 400);
+const icon = appIcon(1024);
 writeFileSync(join(__dirname, '..', 'assets', 'icon.png'), icon.png());
 writeFileSync(join(__dirname, '..', 'assets', 'splash-icon.png'), icon.png());
+
+// The web app's icons (named in public/manifest.webmanifest and public/index.html).
+const webIcons = join(__dirname, '..', 'public', 'icons');
+mkdirSync(webIcons, { recursive: true });
+writeFileSync(join(webIcons, 'icon-192.png'), appIcon(192).png());
+writeFileSync(join(webIcons, 'icon-512.png'), appIcon(512).png());
+writeFileSync(join(webIcons, 'maskable-192.png'), appIcon(192, true).png());
+writeFileSync(join(webIcons, 'maskable-512.png'), appIcon(512, true).png());
+// iOS rounds the corners itself and wants no transparency.
+writeFileSync(join(webIcons, 'apple-touch-icon.png'), appIcon(180).png());

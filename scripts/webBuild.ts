@@ -1,6 +1,7 @@
 /**
  * Builds the web app for a base address, unless a build of the same kind for that address is newer
- * than the sources, and writes the compressed copies of its text files beside them.
+ * than the sources, writes its service worker (quick, so always: it follows the worker's
+ * source and the build's files), and then the compressed copies of its text files.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import path from 'node:path';
 
 import { compressAssets } from './compressAssets';
 import { copyPdfWorker } from './copyPdfWorker';
+import { writeServiceWorker } from './serviceWorker';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
@@ -63,8 +65,11 @@ export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOp
       builtAt: number;
       dev?: boolean;
     };
-    if (stamp.baseUrl === baseUrl && (stamp.dev ?? false) === dev && stamp.builtAt >= sources)
+    if (stamp.baseUrl === baseUrl && (stamp.dev ?? false) === dev && stamp.builtAt >= sources) {
+      writeServiceWorker(outputDir, baseUrl);
+      compressAssets(outputDir);
       return;
+    }
   }
   const kind = dev ? 'a development build' : 'the web app';
   console.log(`building ${kind} for ${baseUrl} into ${path.relative(ROOT, outputDir)}`);
@@ -76,6 +81,7 @@ export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOp
     stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
   });
+  writeServiceWorker(outputDir, baseUrl);
   compressAssets(outputDir);
   writeFileSync(stampFile, JSON.stringify({ baseUrl, dev, builtAt: Date.now() }));
 }

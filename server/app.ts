@@ -25,6 +25,7 @@ import { familyRoutes } from './routes/family';
 import { financeRoutes } from './routes/finance';
 import { imageRoutes } from './routes/images';
 import { requestRoutes } from './routes/requests';
+import { serviceWorkerHeaders } from './routes/serviceWorker';
 import { isServicePath, webRoutes } from './routes/web';
 import { securityHeaders } from './securityHeaders';
 import { ensureDatedContent, isSeeded, seedDemo } from './seed';
@@ -200,7 +201,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   examRoutes(app, ctx);
   requestRoutes(app, ctx);
   imageRoutes(app, ctx);
-  if (options.webDir) await webRoutes(app, options.webDir);
+  if (options.webDir) {
+    serviceWorkerHeaders(app);
+    await webRoutes(app, options.webDir);
+  }
 
   return app;
 }

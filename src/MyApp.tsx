@@ -13,6 +13,7 @@ import { startSessionGate } from './features/auth/WrapperScreen';
 import { routeTable } from './routes';
 import { Colors } from './ui/colors';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
+import { UpdatePrompt } from './ui/UpdatePrompt';
 
 const Stack = createNativeStackNavigator();
 
@@ -21,7 +22,10 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
 };
 
-/** The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts. */
+/**
+ * The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts, and
+ * on the web the notice of a new version.
+ */
 export function MyApp() {
   // The session check and the signed-in parent's requests need no fonts: they start at once.
   useState(startSessionGate);
@@ -55,6 +59,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
+      <UpdatePrompt />
     </SafeAreaProvider>
   );
 }

@@ -3,13 +3,14 @@ import type { ComponentType } from 'react';
 import { AppConfig, checkBaseUrl } from './core/appConfig';
 import { MyHttpOverrides } from './core/http';
 import { log } from './core/log';
+import { startOfflineShell } from './core/offlineShell';
 import { lockPortrait } from './core/orientation';
 import { ConfigurationErrorScreen } from './ConfigurationErrorScreen';
 import { MyApp } from './MyApp';
 
 /**
  * Start-up: configures the base address, locks the orientation to portrait (not awaited),
- * installs the HTTP settings and returns the root component. A missing or invalid base address
+ * installs the HTTP settings, starts the web app's offline shell and returns the root component. A missing or invalid base address
  * gives a plain configuration-error screen instead of the app.
  */
 export function main(
@@ -25,5 +26,6 @@ export function main(
   AppConfig.create({ baseUrl: check.baseUrl });
   lockPortrait();
   MyHttpOverrides.install();
+  startOfflineShell();
   return MyApp;
 }

@@ -19,6 +19,8 @@ describe('the web build is served at "/" with the API beside it', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Parent app</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app-1a2b.js'), 'console.log("app")');
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Parent app"}');
     service = await startService({}, webDir);
   });
   after(async () => {
@@ -39,6 +41,22 @@ describe('the web build is served at "/" with the API beside it', () => {
       const answer = await call(service, 'GET', url);
       assert.equal(answer.status, status, url);
       assert.match(answer.text, body, url);
+    }
+  });
+
+  test('the page and the worker are revalidated on every use; the manifest has its own type', async () => {
+    const cases: [string, RegExp, RegExp | undefined][] = [
+      ['', /^text\/html/, /no-cache/],
+      ['notices/all', /^text\/html/, /no-cache/],
+      ['sw.js', /javascript/, /no-cache/],
+      ['sw.js?v=2', /javascript/, /no-cache/],
+      ['manifest.webmanifest', /^application\/manifest\+json/, undefined],
+    ];
+    for (const [url, type, cacheControl] of cases) {
+      const answer = await call(service, 'GET', url);
+      assert.equal(answer.status, 200, url);
+      assert.match(answer.headers.get('content-type') ?? '', type, url);
+      if (cacheControl) assert.match(answer.headers.get('cache-control') ?? '', cacheControl, url);
     }
   });
 

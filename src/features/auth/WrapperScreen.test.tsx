@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { find } from '../../core/registry';
 import { FakeService, json } from '../../testing/fakeService';
@@ -19,6 +19,21 @@ jest.mock('../home/HomeScreen', () => {
     HomeScreen: () => <Text>home of {findController(Students).activeStudent.fname}</Text>,
   };
 });
+
+// The browser's "connection is back" events, sent by the test.
+const mockConnection = { listeners: new Set<() => void>() };
+jest.mock('../../core/connectionRestored', () => ({
+  onConnectionRestored: (listener: () => void) => {
+    mockConnection.listeners.add(listener);
+    return () => mockConnection.listeners.delete(listener);
+  },
+}));
+
+function connectionRestored(): void {
+  act(() => {
+    for (const listener of [...mockConnection.listeners]) listener();
+  });
+}
 
 const FAMILY_PATHS = [
   'api/getLoggedUser',
@@ -107,6 +122,44 @@ describe('WrapperScreen', () => {
       expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
       expect(shownToasts).toEqual(['Login has expired']);
       expect(service.paths()).toEqual(['api/getLoggedUser']);
+    });
+  });
+
+  describe('when the connection comes back', () => {
+    it('leaves the error page for a new load, which can fail again and recover later', async () => {
+      memoryEntries.set('token', 'tok-stored');
+      const service = serveFamily(new FakeService()).on('GET', 'api/getLoggedUser', () =>
+        Promise.reject(new TypeError('Network request failed')),
+      );
+      render(<WrapperScreen />);
+      expect(await screen.findByText('We are facing some issues right now')).toBeTruthy();
+      expect(service.paths()).toEqual(['api/getLoggedUser']);
+
+      connectionRestored();
+      expect(await screen.findByText('We are facing some issues right now')).toBeTruthy();
+      await waitFor(() =>
+        expect(service.paths()).toEqual(['api/getLoggedUser', 'api/getLoggedUser']),
+      );
+
+      serveFamily(service);
+      connectionRestored();
+      expect(await screen.findByText('home of ram')).toBeTruthy();
+      expect(service.paths().slice(2)).toEqual(FAMILY_PATHS);
+    });
+
+    it.each([
+      ['the home screen', {}],
+      ['the login screen after a refused token', { refused: true }],
+    ])('starts no load once %s shows', async (_name, { refused }: { refused?: boolean }) => {
+      memoryEntries.set('token', 'tok-stored');
+      const service = serveFamily(new FakeService());
+      if (refused) service.on('GET', 'api/getLoggedUser', json({}, 401));
+      render(<WrapperScreen />);
+      await screen.findByText(refused ? 'Login' : 'home of ram');
+      const before = service.paths().length;
+      connectionRestored();
+      expect(mockConnection.listeners.size).toBe(0);
+      expect(service.paths()).toHaveLength(before);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { onConnectionRestored } from '../../core/connectionRestored';
 import { log } from '../../core/log';
 import { Result } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
@@ -60,13 +61,16 @@ function takeEarlyStart(): EarlyStart | null {
 /**
  * The session gate: the get-started screen without a stored token; otherwise the family's data
  * is loaded and the home screen, the login screen (refused token) or the error page shown in
- * the gate's own place.
+ * the gate's own place. On the web, where the app stays open (or installed) while the connection
+ * comes and goes, the error page gives way to a new load when the browser reports the connection
+ * back, as a restart of the app would.
  */
 export function WrapperScreen() {
   const [early] = useState(takeEarlyStart);
   // A check that answered before the gate was drawn shows its outcome at once.
   const [tokenExists, setTokenExists] = useState(early?.answer ?? false);
   const [shown, setShown] = useState<Shown>('loading');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let active = true;
@@ -84,7 +88,8 @@ export function WrapperScreen() {
   useEffect(() => {
     if (!tokenExists) return undefined;
     let active = true;
-    const started = early?.load;
+    // A new attempt after a failure loads afresh; only the first may take over the early start.
+    const started = attempt === 0 ? early?.load : undefined;
     (started ? started.then((result) => result ?? startLoading()) : startLoading())
       .then((result) => {
         if (!active) return;
@@ -107,7 +112,16 @@ export function WrapperScreen() {
     return () => {
       active = false;
     };
-  }, [tokenExists, early]);
+  }, [tokenExists, early, attempt]);
+
+  useEffect(() => {
+    if (shown !== 'error') return undefined;
+    return onConnectionRestored(() => {
+      log.info('the connection is back: loading the family data again');
+      setShown('loading');
+      setAttempt((n) => n + 1);
+    });
+  }, [shown]);
 
   if (!tokenExists) return <GetStarted />;
   switch (shown) {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { capitaliseFirstLetter } from '../../calendar';
 import { log } from '../../core/log';
 import { push, replaceTop, resetTo } from '../../core/navigation';
+import { clearPictureCache } from '../../core/offlineShell';
 import { put } from '../../core/registry';
 import { Routes } from '../../core/routes';
 import { SecuredStorage } from '../../core/securedStorage';
@@ -19,8 +20,12 @@ import { ParentController, SchoolController, StudentController } from '../family
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
 
-/** Ends the session: the stored token is deleted (not awaited) and a new session gate shown. */
+/**
+ * Ends the session: the stored token is deleted (not awaited), on the web the kept pictures of the
+ * family are removed, and a new session gate shown.
+ */
 export function handleLogout(): void {
+  clearPictureCache();
   new SecuredStorage()
     .deleteToken()
     .catch((error: unknown) => log.error('deleting the stored session failed:', error));
