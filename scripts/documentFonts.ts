@@ -24,14 +24,14 @@ function range(first: number, last: number): string {
 
 /**
  * Every character a document can print: Basic Latin (letters, digits, ASCII punctuation and the
- * "Rs." of the amounts), the Latin-1 punctuation and signs (no-break space to ¿, × and ÷), the
+ * "Rs." of the amounts), all of Latin-1 (its punctuation, signs and the accented letters of
+ * names such as "Zoë" or "José"), the
  * typographic dashes, quotes, bullet and ellipsis, and the rupee sign ₹. A character outside it
- * (an accented letter, Devanagari, which Nunito lacks anyway) prints as the font's blank box.
+ * (Devanagari, which Nunito lacks anyway) prints as the font's blank box.
  */
 export const kDocumentCharacters =
   range(0x20, 0x7e) +
-  range(0xa0, 0xbf) +
-  '\u00d7\u00f7' +
+  range(0xa0, 0xff) +
   '\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026' +
   '\u20b9';
 

@@ -57,6 +57,7 @@ describe('the prepared document faces', () => {
     ['a marksheet line', 'S.N. SUBJECT OBTAINED TH PR TOTAL GRADE GRADE POINT 3.6 A+'],
     ['punctuation', '“Quoted” – ‘dash’ — bullet • ellipsis… ₹1,500 ×2 ÷3 ©2081 ½'],
     ['a soft hyphen and a no-break space', 'Lalit\u00adpur 3\u00a0km'],
+    ['names with accented letters', 'Zoë Müller, José Peña, Åsa Øvergård, Françoise'],
   ];
   it.each(
     faces.flatMap((face) => texts.map(([name, value]) => [face.file, name, value, face] as const)),
