@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { Routes } from '../../core/routes';
@@ -190,7 +190,7 @@ describe('NavBar', () => {
   });
 
   it('the system back key closes the menu while the home screen is in front', async () => {
-    const listeners = new Set<() => boolean | null | undefined>();
+    const listeners = new Set<(event: HardwareBackPressEvent) => boolean | null | undefined>();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
@@ -206,7 +206,7 @@ describe('NavBar', () => {
     await waitFor(() => expect(menuListeners()).toHaveLength(1));
     let handled: boolean | null | undefined;
     act(() => {
-      handled = menuListeners()[0]();
+      handled = menuListeners()[0]({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(handled).toBe(true);
     // Let the slide-out animation end.
