@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { log } from './core/log';
 import { navigationRef } from './core/navigation';
 import { ToastHost } from './core/toast';
 import { routeTable } from './routes';
+import { AppFrame } from './ui/AppFrame';
 import { Colors } from './ui/colors';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
 
@@ -27,12 +27,10 @@ export function MyApp() {
     if (!fontsLoaded) return;
     loadAsync(laterPoppinsFaces).catch((error: unknown) => log.warning('fonts not loaded:', error));
   }, [fontsLoaded]);
-  // Sizes are computed from the window; a new size redraws everything.
-  const { width, height } = useWindowDimensions();
   if (!fontsLoaded && !fontError)
     return <View style={{ flex: 1, backgroundColor: Colors.background }} />;
   return (
-    <SafeAreaProvider key={`${width}x${height}`}>
+    <AppFrame>
       <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
@@ -52,6 +50,6 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
-    </SafeAreaProvider>
+    </AppFrame>
   );
 }
