@@ -5,7 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
-import { demoParent } from './fixtures';
+import { demoParent, typeInto } from './fixtures';
 
 /** Called on each screen once it is shown, with the screen's name. */
 export type Visit = (screen: string) => Promise<void>;
@@ -41,12 +41,12 @@ export async function walkSignIn(
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await visit('login');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(`${account.password}-wrong`);
+  await typeInto(page.getByLabel('Email', { exact: true }), account.email);
+  await typeInto(page.getByLabel('Password', { exact: true }), `${account.password}-wrong`);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(shown(page, 'Invalid Email or Password')).toBeVisible();
   await visit('login, refused');
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await typeInto(page.getByLabel('Password', { exact: true }), account.password, { replace: true });
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(shown(page, 'News and Notices')).toBeVisible();
 }
@@ -173,9 +173,9 @@ export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
   await expect(shown(page, 'This field is empty')).toBeVisible();
   await visit('leave form, refused');
   const today = await bsTodayDigits(page);
-  await page.getByLabel('From date', { exact: true }).pressSequentially(today);
-  await page.getByLabel('To date', { exact: true }).pressSequentially(today);
-  await page.getByLabel('Message', { exact: true }).fill('A family visit');
+  await typeInto(page.getByLabel('From date', { exact: true }), today);
+  await typeInto(page.getByLabel('To date', { exact: true }), today);
+  await typeInto(page.getByLabel('Message', { exact: true }), 'A family visit');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(shown(page, 'Application has been received')).toBeVisible();
   await expect(heading(page, 'Add Application')).toBeVisible();
@@ -195,8 +195,8 @@ export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(shown(page, 'The subject cannot be empty')).toBeVisible();
   await visit('contact page, refused');
-  await page.getByLabel('Subject', { exact: true }).fill('School bus');
-  await page.getByLabel('Message', { exact: true }).fill('The bus was late this morning.');
+  await typeInto(page.getByLabel('Subject', { exact: true }), 'School bus');
+  await typeInto(page.getByLabel('Message', { exact: true }), 'The bus was late this morning.');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(shown(page, 'Message submitted successfully')).toBeVisible();
   await backToMenuAndClose(page);
@@ -221,19 +221,21 @@ export async function walkFirstLogin(
 ): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await typeInto(page.getByLabel('Email', { exact: true }), account.email);
+  await typeInto(page.getByLabel('Password', { exact: true }), account.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(heading(page, 'Change password')).toBeVisible();
   await visit('first login');
-  await page.getByLabel('New Password', { exact: true }).fill('weakpass');
-  await page.getByLabel('Confirm New Password', { exact: true }).fill('weakpass');
+  await typeInto(page.getByLabel('New Password', { exact: true }), 'weakpass');
+  await typeInto(page.getByLabel('Confirm New Password', { exact: true }), 'weakpass');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(shown(page, 'Password must contain at least one special letter')).toBeVisible();
   await visit('first login, refused');
   if (newPassword === undefined) return;
-  await page.getByLabel('New Password', { exact: true }).fill(newPassword);
-  await page.getByLabel('Confirm New Password', { exact: true }).fill(newPassword);
+  await typeInto(page.getByLabel('New Password', { exact: true }), newPassword, { replace: true });
+  await typeInto(page.getByLabel('Confirm New Password', { exact: true }), newPassword, {
+    replace: true,
+  });
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(shown(page, 'News and Notices')).toBeVisible();
 }
