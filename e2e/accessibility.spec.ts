@@ -2,7 +2,6 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 
-import { clippedTexts } from './clipping';
 import { expect, firstLoginParent, test } from './fixtures';
 import { walkEveryScreen, walkFirstLogin, walkSignIn, type Visit } from './journey';
 
@@ -174,8 +173,6 @@ function collector(page: Page): { visit: Visit; findings: string[] } {
     // Every screen has a control (a tab, Back, a button): none found means the check saw nothing.
     if (controls.checked === 0) findings.push(`${screen}: no control found`);
     for (const problem of controls.problems) findings.push(`${screen}: ${problem}`);
-    // A text cut off on a phone is lost to every reader.
-    for (const text of await clippedTexts(page)) findings.push(`${screen}: cut off: ${text}`);
   };
   return { visit, findings };
 }
@@ -187,7 +184,7 @@ test.describe('accessibility', () => {
     expect(findings, findings.join('\n')).toEqual([]);
   });
 
-  test('every screen of the journey: no serious or critical axe finding; every control reachable and named; no text cut off', async ({
+  test('every screen of the journey: no serious or critical axe finding; every control reachable and named', async ({
     page,
   }) => {
     test.setTimeout(120_000);

@@ -43,6 +43,16 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     const slack = 1.5;
     const clips = (value: string) => value === 'hidden' || value === 'clip';
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    // Many texts share their ancestors: each box is measured once.
+    const measured = new Map<Element, { style: CSSStyleDeclaration; box: DOMRect }>();
+    const measure = (e: Element) => {
+      let known = measured.get(e);
+      if (!known) {
+        known = { style: getComputedStyle(e), box: e.getBoundingClientRect() };
+        measured.set(e, known);
+      }
+      return known;
+    };
     for (const e of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const ownText = Array.from(e.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
@@ -68,8 +78,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       }
       let scrollsSideways = false;
       for (let up = e.parentElement; up && up !== document.body; up = up.parentElement) {
-        const around = getComputedStyle(up);
-        const outer = up.getBoundingClientRect();
+        const { style: around, box: outer } = measure(up);
         if (scrolls(around.overflowX)) scrollsSideways = true;
         const sideways = clips(around.overflowX) && !scrollsSideways;
         if (sideways && (box.left < outer.left - slack || box.right > outer.right + slack)) {

@@ -207,6 +207,10 @@ test.describe('taps, typing and the window changing size', () => {
   });
 });
 
+function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluate((e) => e === document.activeElement);
+}
+
 /** Width over height of each packaged picture on screen, in page order. */
 async function pictureRatios(page: Page): Promise<number[]> {
   const pictures = page.getByTestId('aspect-image').filter({ visible: true });
@@ -239,7 +243,7 @@ test.describe('the look of the sign-in screens', () => {
     expectRatios(await pictureRatios(page), [2.0]);
   });
 
-  test('the fields of a form are one height and show the focus by their own line, not the browser outline', async ({
+  test('the fields of a form are one height, hold their controls, and show the focus by their own line, not the browser outline', async ({
     page,
   }) => {
     await page.goto('/');
@@ -254,10 +258,19 @@ test.describe('the look of the sign-in screens', () => {
     expect(heights[0]).toBeGreaterThan(40);
     expect(heights[1]).toBe(heights[0]);
 
+    // On a narrow phone the eye button stays inside the password field.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const box = await field(page, 'Password').locator('..').boundingBox();
+    const eye = await page.getByRole('button', { name: 'Show password' }).boundingBox();
+    expect(box && eye && eye.x + eye.width <= box.x + box.width).toBe(true);
+    await page.setViewportSize(kPhone);
+
     // Reached by the keyboard: no browser outline, the box's line in the form's dark blue.
     const email = field(page, 'Email');
     const before = await email.locator('..').evaluate((e) => getComputedStyle(e).borderColor);
-    await email.focus();
+    for (let presses = 0; presses < 8 && !(await isFocused(email)); presses++) {
+      await page.keyboard.press('Tab');
+    }
     await expect(email).toBeFocused();
     const look = await email.evaluate((e) => ({
       outline: getComputedStyle(e).outlineStyle,

@@ -35,6 +35,8 @@ export const InputDecorations = {
      */
     text: {
       flex: 1,
+      // A browser gives an input a width of its own; the field's trailing control comes first.
+      minWidth: 0,
       fontFamily: poppins(400),
       fontSize: 15,
       color: '#14142B',
