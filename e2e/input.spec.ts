@@ -5,9 +5,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
 import { demoParent, expect, test, typeInto } from './fixtures';
-import { shown } from './journey';
+import { bsTodayDigits, shown } from './journey';
 
 const kPhone = { width: 390, height: 844 };
 /** The phone's window while the on-screen keyboard is up. */
@@ -38,16 +37,6 @@ function heading(page: Page, name: string): Locator {
 
 function field(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-/** Today's BS date in the browser's time zone, as the digits typed into a date field. */
-async function bsTodayDigits(page: Page): Promise<string> {
-  const [year, month, day] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
-  });
-  const bs = englishToNepaliDateConverter(year, month, day);
-  return `${bs.year}${String(bs.month).padStart(2, '0')}${String(bs.date).padStart(2, '0')}`;
 }
 
 /** "20820915" typed into a date field reads "2082-09-15". */

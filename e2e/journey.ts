@@ -20,7 +20,7 @@ function heading(page: Page, name: string) {
 }
 
 /** Today's BS date in the browser's time zone, as the digits typed into a date field. */
-async function bsTodayDigits(page: Page): Promise<string> {
+export async function bsTodayDigits(page: Page): Promise<string> {
   const [year, month, day] = await page.evaluate(() => {
     const now = new Date();
     return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
