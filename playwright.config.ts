@@ -1,7 +1,16 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestOptions } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 import { E2E_BASE_URL, E2E_PORT } from './e2e/stackConfig';
+
+/** A phone or a tablet in the hand: touch, a mobile viewport, a dense screen. */
+function handheld(
+  width: number,
+  height: number,
+  deviceScaleFactor: number,
+): Partial<PlaywrightTestOptions> {
+  return { viewport: { width, height }, hasTouch: true, isMobile: true, deviceScaleFactor };
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -14,9 +23,6 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: E2E_BASE_URL,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: false,
     locale: 'en-US',
     timezoneId: 'Asia/Kathmandu',
     launchOptions: {
@@ -26,6 +32,12 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // Every spec at the design size, on a phone.
+    { name: 'phone', use: handheld(390, 844, 3), testIgnore: '**/tablet.spec.ts' },
+    // The journeys on a tablet, with the check for clipped text.
+    { name: 'tablet', use: handheld(768, 1024, 2), testMatch: '**/tablet.spec.ts' },
+  ],
   webServer: {
     command: 'npx tsx e2e/stack.ts',
     url: E2E_BASE_URL,

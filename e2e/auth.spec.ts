@@ -1,5 +1,5 @@
-import { demoParent, expect, firstLoginParent, signInAs, test } from './fixtures';
-import { storedTexts } from './webStorage';
+import { demoParent, expect, firstLoginParent, signInAs, test, typeInto } from './fixtures';
+import { storedContents } from './webStorage';
 
 test.describe('sign-in', () => {
   test('first start, a wrong password, sign-in, and a reload that keeps the session', async ({
@@ -15,7 +15,9 @@ test.describe('sign-in', () => {
     await signInAs(page, { email: demoParent.email, password: 'wrong-password' });
     await expect(page.getByText('Invalid Email or Password')).toBeVisible();
 
-    await page.getByLabel('Password', { exact: true }).fill(demoParent.password);
+    await typeInto(page.getByLabel('Password', { exact: true }), demoParent.password, {
+      replace: true,
+    });
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText('News and Notices')).toBeVisible();
 
@@ -23,7 +25,9 @@ test.describe('sign-in', () => {
     await expect(page.getByText('News and Notices')).toBeVisible();
   });
 
-  test('the session is kept encrypted: no clear token in web storage', async ({ page }) => {
+  test('the session is kept encrypted under a key that cannot be exported: no clear token in web storage', async ({
+    page,
+  }) => {
     let token = '';
     page.on('response', async (response) => {
       if (response.url().endsWith('api/login-custom')) token = (await response.json()).token;
@@ -31,9 +35,17 @@ test.describe('sign-in', () => {
     await signInAs(page, demoParent);
     await expect(page.getByText('News and Notices')).toBeVisible();
     expect(token.length).toBeGreaterThan(20);
-    const stored = await storedTexts(page);
-    expect(stored).not.toContain(token);
-    expect(stored).not.toContain(demoParent.password);
+    const { texts, keys } = await storedContents(page);
+    // The session's entry is there: the checks below look at a real record.
+    expect(texts.split('\n')).toContain('token');
+    for (const secret of [token, demoParent.password]) {
+      for (const form of [secret, Buffer.from(secret).toString('base64')]) {
+        expect(texts).not.toContain(form);
+      }
+    }
+    expect(keys.map((key) => ({ ...key, usages: [...key.usages].sort() }))).toEqual([
+      { algorithm: 'AES-GCM', extractable: false, usages: ['decrypt', 'encrypt'] },
+    ]);
   });
 
   test('a first login changes the password, then the next login is ordinary', async ({
@@ -43,20 +55,27 @@ test.describe('sign-in', () => {
   }) => {
     await signInAs(page, firstLoginParent);
     await expect(page.getByText('Change password')).toBeVisible();
-    await page.getByLabel('New Password', { exact: true }).fill('weakpass');
-    await page.getByLabel('Confirm New Password', { exact: true }).fill('weakpass');
+    await typeInto(page.getByLabel('New Password', { exact: true }), 'weakpass');
+    await typeInto(page.getByLabel('Confirm New Password', { exact: true }), 'weakpass');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Password must contain at least one special letter')).toBeVisible();
 
     const strong = 'Stronger#2082';
-    await page.getByLabel('New Password', { exact: true }).fill(strong);
-    await page.getByLabel('Confirm New Password', { exact: true }).fill(strong);
+    await typeInto(page.getByLabel('New Password', { exact: true }), strong, { replace: true });
+    await typeInto(page.getByLabel('Confirm New Password', { exact: true }), strong, {
+      replace: true,
+    });
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Password changed successfully')).toBeVisible();
     await expect(page.getByText('News and Notices')).toBeVisible();
 
     // A second device: no stored session, an ordinary login with the new password.
-    const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    const other = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
     const second = await other.newPage();
     await signInAs(second, { email: firstLoginParent.email, password: strong });
     await expect(second.getByText('News and Notices')).toBeVisible();

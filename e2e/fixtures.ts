@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** The demo parents (the demo service's defaults). */
 export const demoParent = {
@@ -10,6 +10,21 @@ export const firstLoginParent = {
   password: process.env.DEMO_FIRST_LOGIN_PASSWORD ?? 'Welcome@123',
 };
 
+/**
+ * Types into a field as a person does: a tap on the field, then the keys. With `replace`, the
+ * text already in the field is selected and typed over.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: { replace?: boolean } = {},
+): Promise<void> {
+  await field.tap();
+  const { keyboard } = field.page();
+  if (options.replace) await keyboard.press('ControlOrMeta+A');
+  await keyboard.type(text);
+}
+
 /** Signs in through the login screen from the get-started screen. */
 export async function signInAs(
   page: Page,
@@ -17,8 +32,8 @@ export async function signInAs(
 ): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await typeInto(page.getByLabel('Email', { exact: true }), account.email);
+  await typeInto(page.getByLabel('Password', { exact: true }), account.password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 

@@ -5,7 +5,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
-import { demoParent } from './fixtures';
+import { demoParent, typeInto } from './fixtures';
 
 /** Called on each screen once it is shown, with the screen's name. */
 export type Visit = (screen: string) => Promise<void>;
@@ -18,26 +18,11 @@ export interface Driver {
   typeKeys(field: Locator, text: string): Promise<void>;
 }
 
-/** Mouse clicks and filled fields: quick, for tests that look at the screens. */
-export const mouse: Driver = {
-  press: (target) => target.click(),
-  type: (field, text) => field.fill(text),
-  typeKeys: (field, text) => field.pressSequentially(text),
-};
-
 /** As a person on a phone: a tap, then the text typed on the keyboard (into an emptied field). */
 export const fingers: Driver = {
   press: (target) => target.tap(),
-  async type(field, text) {
-    await field.tap();
-    await field.press('ControlOrMeta+a');
-    await field.page().keyboard.press('Backspace');
-    await field.page().keyboard.type(text);
-  },
-  async typeKeys(field, text) {
-    await field.tap();
-    await field.page().keyboard.type(text);
-  },
+  type: (field, text) => typeInto(field, text, { replace: true }),
+  typeKeys: (field, text) => typeInto(field, text),
 };
 
 /** A text shown on screen (screens under the top one stay in the page, hidden). */
@@ -50,7 +35,7 @@ function heading(page: Page, name: string) {
 }
 
 /** Today's BS date in the browser's time zone, as the digits typed into a date field. */
-async function bsTodayDigits(page: Page): Promise<string> {
+export async function bsTodayDigits(page: Page): Promise<string> {
   const [year, month, day] = await page.evaluate(() => {
     const now = new Date();
     return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
@@ -64,7 +49,7 @@ export async function walkSignIn(
   page: Page,
   visit: Visit,
   account: { email: string; password: string } = demoParent,
-  drive: Driver = mouse,
+  drive: Driver = fingers,
 ): Promise<void> {
   await page.goto('/');
   await expect(shown(page, "Let's get started")).toBeVisible();
@@ -114,7 +99,7 @@ async function backToMenuAndClose(page: Page, drive: Driver): Promise<void> {
 export async function walkEveryScreen(
   page: Page,
   visit: Visit,
-  drive: Driver = mouse,
+  drive: Driver = fingers,
 ): Promise<void> {
   // The dashboard, its notices and the events.
   await expect(page.getByTestId('event-card').first()).toBeVisible();
@@ -259,7 +244,7 @@ export async function walkFirstLogin(
   visit: Visit,
   account: { email: string; password: string },
   newPassword?: string,
-  drive: Driver = mouse,
+  drive: Driver = fingers,
 ): Promise<void> {
   await page.goto('/');
   await drive.press(page.getByRole('button', { name: 'Get Started' }));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 
 /** Today's BS date in the browser's time zone (the app's clock), as digits to type: YYYYMMDD. */
 async function bsTodayDigits(page: Page): Promise<{ digits: string; text: string }> {
@@ -32,11 +32,11 @@ async function sendApplication(
   await page.getByRole('menuitem', { name: menuEntry }).click();
   const from = page.getByLabel('From date', { exact: true });
   const to = page.getByLabel('To date', { exact: true });
-  await from.pressSequentially(today.digits);
+  await typeInto(from, today.digits);
   await expect(from).toHaveValue(today.text);
-  await to.pressSequentially(today.digits);
+  await typeInto(to, today.digits);
   await expect(to).toHaveValue(today.text);
-  await page.getByLabel('Message', { exact: true }).fill(reason);
+  await typeInto(page.getByLabel('Message', { exact: true }), reason);
 }
 
 test.describe('requests to the school', () => {
@@ -113,7 +113,7 @@ test.describe('requests to the school', () => {
     await page.getByRole('menuitem', { name: 'Leave application' }).click();
     const from = page.getByLabel('From date', { exact: true });
     const lastYear = String(Number(today.digits.slice(0, 4)) - 1);
-    await from.pressSequentially(`${lastYear}0`);
+    await typeInto(from, `${lastYear}0`);
     await expect(from).toHaveValue(lastYear);
     await expect(page.getByText(`${lastYear} is not current year`)).toBeVisible();
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -133,8 +133,8 @@ test.describe('requests to the school', () => {
 
     const subject = page.getByLabel('Subject', { exact: true });
     const message = page.getByLabel('Message', { exact: true });
-    await subject.fill('School bus');
-    await message.fill('The bus was late this morning.');
+    await typeInto(subject, 'School bus');
+    await typeInto(message, 'The bus was late this morning.');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Message submitted successfully')).toBeVisible();
     await expect(subject).toHaveValue('');

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 
 const kFacingIssues = 'We are facing some issues right now';
 const kNoData = "We don't have any data right now";
@@ -140,8 +140,8 @@ test.describe('no frozen screens', () => {
     await visitFromMenu(page, 'Contact Page', async () => {
       const subject = page.getByLabel('Subject', { exact: true });
       const message = page.getByLabel('Message', { exact: true });
-      await subject.fill('School bus');
-      await message.fill('The bus was late this morning.');
+      await typeInto(subject, 'School bus');
+      await typeInto(message, 'The bus was late this morning.');
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(shown(page, 'Error sending message right now')).toBeVisible();
       // Nothing typed is lost, and the form can be sent again.
@@ -219,8 +219,8 @@ test.describe('no frozen screens', () => {
         await expect(progress(page)).toBeVisible();
       });
       await visitFromMenu(page, 'Contact Page', async () => {
-        await page.getByLabel('Subject', { exact: true }).fill('School bus');
-        await page.getByLabel('Message', { exact: true }).fill('The bus was late.');
+        await typeInto(page.getByLabel('Subject', { exact: true }), 'School bus');
+        await typeInto(page.getByLabel('Message', { exact: true }), 'The bus was late.');
         await page.getByRole('button', { name: 'Submit' }).click();
         // Sending: Submit waits for the answer; leaving the page does not.
         await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();

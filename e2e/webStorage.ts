@@ -1,12 +1,41 @@
 import type { Page } from '@playwright/test';
 
+/** A WebCrypto key found in IndexedDB. */
+export type StoredKey = { algorithm: string; extractable: boolean; usages: string[] };
+
 /**
  * Everything the page keeps in web storage, as text: the keys and values of localStorage and
- * sessionStorage, the cookies, and each IndexedDB record (a record's `data` bytes decoded as
- * UTF-8, any other record as JSON).
+ * sessionStorage, the cookies, and each IndexedDB record with every string in it as it is and
+ * all bytes in it (an ArrayBuffer or any typed array, at any depth) decoded as UTF-8; and the
+ * WebCrypto keys kept in IndexedDB.
  */
-export async function storedTexts(page: Page): Promise<string> {
+export async function storedContents(page: Page): Promise<{ texts: string; keys: StoredKey[] }> {
   return page.evaluate(async () => {
+    const keysFound: { algorithm: string; extractable: boolean; usages: string[] }[] = [];
+    /** The texts in one stored value; bytes are read as UTF-8 text. */
+    const textsOf = (value: unknown): string[] => {
+      if (typeof value === 'string') return [value];
+      if (value instanceof ArrayBuffer) return [new TextDecoder().decode(value)];
+      if (ArrayBuffer.isView(value)) {
+        return [
+          new TextDecoder().decode(
+            new Uint8Array(value.buffer, value.byteOffset, value.byteLength),
+          ),
+        ];
+      }
+      if (value instanceof CryptoKey) {
+        keysFound.push({
+          algorithm: value.algorithm.name,
+          extractable: value.extractable,
+          usages: [...value.usages],
+        });
+        return [];
+      }
+      if (value !== null && typeof value === 'object') {
+        return Object.entries(value).flatMap(([key, inner]) => [key, ...textsOf(inner)]);
+      }
+      return value === undefined ? [] : [String(value)];
+    };
     const texts: string[] = [document.cookie];
     for (const store of [localStorage, sessionStorage]) {
       for (let i = 0; i < store.length; i++) {
@@ -33,17 +62,15 @@ export async function storedTexts(page: Page): Promise<string> {
           ),
         );
         texts.push(...keys.map((key) => String(key)));
-        for (const value of values) {
-          const sealed = value as { data?: ArrayBuffer };
-          texts.push(
-            sealed.data instanceof ArrayBuffer
-              ? new TextDecoder().decode(sealed.data)
-              : JSON.stringify(value),
-          );
-        }
+        for (const value of values) texts.push(...textsOf(value));
       }
       db.close();
     }
-    return texts.join('\n');
+    return { texts: texts.join('\n'), keys: keysFound };
   });
+}
+
+/** Everything the page keeps in web storage, as text (see `storedContents`). */
+export async function storedTexts(page: Page): Promise<string> {
+  return (await storedContents(page)).texts;
 }

@@ -3,14 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { log } from './core/log';
 import { navigationRef } from './core/navigation';
 import { ToastHost } from './core/toast';
 import { startSessionGate } from './features/auth/WrapperScreen';
 import { routeTable } from './routes';
+import { AppFrame } from './ui/AppFrame';
 import { Colors } from './ui/colors';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
 import { UpdatePrompt } from './ui/UpdatePrompt';
@@ -34,12 +34,10 @@ export function MyApp() {
     if (!fontsLoaded) return;
     loadAsync(laterPoppinsFaces).catch((error: unknown) => log.warning('fonts not loaded:', error));
   }, [fontsLoaded]);
-  // Sizes are computed from the window; a new size redraws everything.
-  const { width, height } = useWindowDimensions();
   if (!fontsLoaded && !fontError)
     return <View style={{ flex: 1, backgroundColor: Colors.background }} />;
   return (
-    <SafeAreaProvider key={`${width}x${height}`}>
+    <AppFrame>
       <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
@@ -60,6 +58,6 @@ export function MyApp() {
       </NavigationContainer>
       <ToastHost />
       <UpdatePrompt />
-    </SafeAreaProvider>
+    </AppFrame>
   );
 }

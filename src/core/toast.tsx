@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Colors } from '../ui/colors';
@@ -9,20 +10,38 @@ export function notifyUser(message: string): void {
   Toast.show({ type: 'notice', text1: message, position: 'bottom', visibilityTime: 2000 });
 }
 
+/**
+ * How far above the bottom edge a toast sits: clear of the bottom bar of the home screen and of a
+ * page's floating button (the leave list's add button ends 84 above the edge).
+ */
+export const kToastBottomOffset = 100;
+
 const toastConfig: ToastConfig = {
-  notice: ({ text1 }) => (
-    <View style={toastStyles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={toastStyles.text}>{text1}</Text>
-    </View>
-  ),
+  // A hidden toast leaves nothing behind to read or to find.
+  notice: ({ text1, isVisible }) =>
+    isVisible ? (
+      <View style={toastStyles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={toastStyles.text}>{text1}</Text>
+      </View>
+    ) : null,
 };
 
-/** The toast host, placed once at the root of the app. */
+/**
+ * The toast host, placed once at the root of the app. It lies over the whole screen without
+ * taking a touch, and clips the toast while it slides away below the edge, so a hidden toast
+ * never makes the page taller than the screen.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={toastStyles.layer} pointerEvents="box-none">
+      <Toast config={toastConfig} bottomOffset={kToastBottomOffset + insets.bottom} />
+    </View>
+  );
 }
 
 const toastStyles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   box: {
     backgroundColor: Colors.toast,
     borderRadius: 20,

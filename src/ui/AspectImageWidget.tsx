@@ -1,17 +1,28 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 type Props = { aspectRatio: number; source: ImageSourcePropType; accessibilityLabel?: string };
 
-/** A packaged picture in a box of the given aspect ratio (width to height). */
+/**
+ * A packaged picture in a box of the given aspect ratio (width to height) across the full width.
+ * The box alone carries the ratio and the picture fills it: an image's own size would otherwise
+ * decide its height on the web.
+ */
 export function AspectImageWidget({ aspectRatio, source, accessibilityLabel }: Props) {
+  const labelled = accessibilityLabel !== undefined;
   return (
-    <Image
-      source={source}
-      resizeMode="contain"
-      style={{ width: '100%', aspectRatio }}
-      accessible={accessibilityLabel !== undefined}
+    <View
+      style={[styles.box, { aspectRatio }]}
+      accessible={labelled}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
-    />
+      accessibilityRole={labelled ? 'image' : undefined}
+      testID="aspect-image"
+    >
+      <Image source={source} resizeMode="contain" style={styles.picture} accessible={false} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { width: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -3,7 +3,6 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from './AppText';
 import { autoCompleteFor } from './autofill';
-import { poppins } from './fonts';
 import type { FormKey } from './formKey';
 import { InputDecorations } from './theme';
 
@@ -27,6 +26,12 @@ type Props = {
   editable?: boolean;
   testID?: string;
 };
+
+/** The keyboard's action key runs the action; "done" also closes the keyboard. */
+function submitBehavior(props: Props): TextInputProps['submitBehavior'] {
+  if (props.multiline || !props.onEditingComplete) return undefined;
+  return props.returnKeyType === 'done' ? 'blurAndSubmit' : 'submit';
+}
 
 /** A filled text field that belongs to a form: its validator runs when the form is validated. */
 export function CustomTextFormField({ inputRef, ...props }: Props) {
@@ -55,7 +60,7 @@ export function CustomTextFormField({ inputRef, ...props }: Props) {
       <View style={[styles.box, decoration.field, focused && decoration.focused]}>
         <TextInput
           ref={inputRef}
-          style={[styles.input, props.multiline && styles.multiline]}
+          style={[decoration.text, props.multiline && styles.multiline]}
           value={value}
           onChangeText={props.onChangeText}
           secureTextEntry={props.masked ?? false}
@@ -69,9 +74,7 @@ export function CustomTextFormField({ inputRef, ...props }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           onSubmitEditing={props.onEditingComplete}
-          submitBehavior={
-            props.multiline ? undefined : props.onEditingComplete ? 'submit' : undefined
-          }
+          submitBehavior={submitBehavior(props)}
           returnKeyType={props.returnKeyType}
           keyboardType={props.keyboardType}
           maxLength={props.maxLength}
@@ -95,14 +98,6 @@ export function CustomTextFormField({ inputRef, ...props }: Props) {
 const styles = StyleSheet.create({
   wrap: { marginBottom: 4 },
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: {
-    flex: 1,
-    fontFamily: poppins(400),
-    fontSize: 15,
-    color: '#14142B',
-    padding: 0,
-    minHeight: 24,
-  },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
   error: { color: '#C30052', fontSize: 12, marginTop: 4, marginLeft: 6 },
 });

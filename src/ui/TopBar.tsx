@@ -21,7 +21,8 @@ export function TopBar({ title, titleStyle, leading, trailing }: BarProps) {
       <View style={styles.side}>{leading}</View>
       <AppText
         style={[TextStyles.kDisplaySmall, styles.title, titleStyle]}
-        numberOfLines={1}
+        // A long title on a narrow phone takes a second line instead of being cut.
+        numberOfLines={2}
         accessibilityRole="header"
       >
         {title ?? ''}
@@ -49,7 +50,7 @@ export function CustomAppBarWidget({ title, style }: { title: string; style?: Te
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.background,

@@ -1,8 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
+import { kNoFocusOutline } from './focusOutline';
 import { poppins, type FontWeight } from './fonts';
-import { scaleFont } from './scale';
 
 /** The one light theme. */
 export const AppThemes = {
@@ -20,14 +20,31 @@ export const BorderConstants = {
 /** The look of every input field unless a screen sets its own. */
 export const InputDecorations = {
   kInputDecorationTheme: {
+    /** The filled box; its line is drawn only while the field has the focus. */
     field: {
       backgroundColor: Colors.inputFill,
       paddingHorizontal: 18,
-      paddingVertical: 13,
-      borderWidth: 1,
+      borderWidth: 2,
       borderColor: 'transparent',
       ...BorderConstants.brCircular15,
     } satisfies ViewStyle,
+    /**
+     * The text input inside the box. The inner spacing above and below the text belongs to the
+     * input itself, so the whole height of the box takes a tap and a trailing control does not
+     * make one field taller than another. The box's line shows the focus.
+     */
+    text: {
+      flex: 1,
+      // A browser gives an input a width of its own; the field's trailing control comes first.
+      minWidth: 0,
+      fontFamily: poppins(400),
+      fontSize: 15,
+      color: '#14142B',
+      paddingHorizontal: 0,
+      paddingVertical: 13,
+      minHeight: 50,
+      ...kNoFocusOutline,
+    } satisfies TextStyle,
     focused: { borderColor: Colors.focusLine } satisfies ViewStyle,
     hintColor: Colors.hint,
   },
@@ -56,24 +73,22 @@ function textStyle(
   lineHeight: number,
   color?: string,
 ): TextStyle {
-  const fontSize = scaleFont(size);
   return {
     fontFamily: poppins(weight),
-    fontSize,
+    fontSize: size,
     letterSpacing,
-    lineHeight: fontSize * lineHeight,
+    lineHeight: size * lineHeight,
     ...(color ? { color } : {}),
   };
 }
 
-/** The named text styles. Sizes are scaled from the design size; some styles take a colour. */
+/**
+ * The named text styles, in design sizes: `AppText` converts them to the screen. Some styles take
+ * a colour.
+ */
 export const TextStyles = {
-  get kDisplayMediumBold() {
-    return textStyle(32, 600, 1.0, 36 / 32, Colors.background);
-  },
-  get kDisplaySmall() {
-    return textStyle(24, 400, 1.0, 32 / 24, Colors.darkBlue);
-  },
+  kDisplayMediumBold: textStyle(32, 600, 1.0, 36 / 32, Colors.background),
+  kDisplaySmall: textStyle(24, 400, 1.0, 32 / 24, Colors.darkBlue),
   kLinkLarge: (color?: string) => textStyle(20, 600, 0.75, 1.6, color),
   kLinkMedium: (color?: string) => textStyle(16, 600, 0.75, 1.75, color),
   kLinkSmall: (color?: string) => textStyle(14, 600, 0.75, 26 / 14, color),
@@ -81,7 +96,5 @@ export const TextStyles = {
   kTextMedium: (color?: string) => textStyle(16, 400, 0.75, 1.75, color),
   kTextSmall: (color?: string) => textStyle(14, 400, 0.75, 24 / 14, color),
   kTextXSmall: (color?: string) => textStyle(13, 400, 0.25, 22 / 13, color),
-  get kButtonTextMedium() {
-    return textStyle(18, 400, 0.75, 34 / 18, Colors.background);
-  },
+  kButtonTextMedium: textStyle(18, 400, 0.75, 34 / 18, Colors.background),
 };

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceTop } from '../../core/navigation';
@@ -13,6 +13,7 @@ import { Colors } from '../../ui/colors';
 import { CustomTextFormField } from '../../ui/CustomTextFormField';
 import { ElevatedButton } from '../../ui/ElevatedButton';
 import { useFormKey } from '../../ui/formKey';
+import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { CustomAppBarWidget } from '../../ui/TopBar';
 import { TextStyles } from '../../ui/theme';
 import { ParentController } from '../family/familyControllers';
@@ -46,13 +47,7 @@ export function FirstLogin() {
     <SafeAreaView style={styles.safe}>
       <CustomAppBarWidget title="Change password" style={TextStyles.kLinkLarge(Colors.darkBlue)} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        {/* A tap beside the fields closes the keyboard; not a control of its own (no tab stop). */}
-        <Pressable
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          tabIndex={-1}
-          style={[styles.column, styles.plainCursor]}
-        >
+        <KeyboardDismissArea style={styles.column}>
           <AppText style={[TextStyles.kLinkMedium(), styles.label]}>New Password</AppText>
           <CustomTextFormField
             form={form}
@@ -77,14 +72,13 @@ export function FirstLogin() {
             onEditingComplete={Keyboard.dismiss}
           />
           <ElevatedButton label="Confirm" onPress={onConfirm} style={styles.button} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  plainCursor: { cursor: 'auto' },
   safe: { flex: 1, backgroundColor: Colors.background },
   column: { paddingHorizontal: 24, paddingVertical: 16 },
   label: { marginTop: 16, marginBottom: 6 },

@@ -114,4 +114,24 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
+
+  it("signs in from the password field's done key, once while an attempt runs", async () => {
+    let answer: (value: ReturnType<typeof json>) => void = () => undefined;
+    const service = new FakeService().on(
+      'POST',
+      'api/login-custom',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    render(<LoginScreen />);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'hari@x.np');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    const password = screen.getByLabelText('Password');
+    expect(password.props.returnKeyType).toBe('done');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    answer(loginAnswer(1));
+    await waitFor(() => expect(resetTo).toHaveBeenCalledTimes(1));
+    expect(service.requests).toHaveLength(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, resetTo } from '../../core/navigation';
@@ -13,6 +13,7 @@ import { CustomTextFormField } from '../../ui/CustomTextFormField';
 import { ElevatedButton } from '../../ui/ElevatedButton';
 import { useFormKey } from '../../ui/formKey';
 import { IconButton } from '../../ui/IconButton';
+import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { Images } from '../../ui/images';
 import { TextStyles } from '../../ui/theme';
 import { AutofillForm } from './AutofillForm';
@@ -40,11 +41,15 @@ export function LoginScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [isSubmitted, setIsSubmitted] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  const submitting = useRef(false);
 
   const _onLoginSubmitted = async () => {
-    if (!form.validate()) return;
+    // Enter in the password field can arrive while an attempt is running.
+    if (submitting.current || !form.validate()) return;
+    submitting.current = true;
     setIsSubmitted(true);
     const result = await controller.handleLogin(email, password);
+    submitting.current = false;
     setIsSubmitted(false);
     if (result === Result.outcome) {
       notifyUser('Invalid Email or Password');
@@ -62,13 +67,7 @@ export function LoginScreen() {
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        {/* A tap beside the fields closes the keyboard; not a control of its own (no tab stop). */}
-        <Pressable
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          tabIndex={-1}
-          style={[styles.column, styles.plainCursor]}
-        >
+        <KeyboardDismissArea style={styles.column}>
           <AspectImageWidget aspectRatio={2.0} source={Images.login} />
           <AutofillForm>
             <AppText style={[TextStyles.kLinkMedium(), styles.label]}>Email</AppText>
@@ -95,7 +94,7 @@ export function LoginScreen() {
               autofillHints={['password']}
               masked={obscurePassword}
               returnKeyType="done"
-              onEditingComplete={Keyboard.dismiss}
+              onEditingComplete={_onLoginSubmitted}
               trailing={
                 <IconButton
                   name={obscurePassword ? 'eye-off' : 'eye'}
@@ -121,14 +120,13 @@ export function LoginScreen() {
             <AppText style={TextStyles.kTextXSmall(Colors.grey)}>and </AppText>
             <AppText style={TextStyles.kTextXSmall(kLinkBlue)}>Privacy Policy</AppText>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  plainCursor: { cursor: 'auto' },
   safe: { flex: 1, backgroundColor: Colors.background },
   scroll: { flexGrow: 1 },
   column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },

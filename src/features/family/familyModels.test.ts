@@ -89,10 +89,17 @@ describe('family requests', () => {
     expect(await new ParentDataApi().getParentData()).toBe(result);
   });
 
-  it('fails the parent record without a stored token, and other requests on 401 with -1', async () => {
+  it('fails the parent record without a stored token, sending nothing', async () => {
     memoryEntries.clear();
-    new FakeService().on('GET', 'api/user', json({}, 401));
+    // A service that would answer: only the missing token can make the request fail.
+    const service = serveFamily(new FakeService());
     expect(await new ParentDataApi().getParentData()).toBe(-1);
+    expect(service.paths()).toEqual([]);
+    expect(find(ParentController).parent).toBeUndefined();
+  });
+
+  it('fails requests other than the parent record on 401 with -1', async () => {
+    new FakeService().on('GET', 'api/user', json({}, 401));
     put(ParentController).setParent(new Parent('a', 'a@x.np', 'tok-family'));
     expect(await new SchoolDataApi().getSchoolData()).toBe(-1);
   });

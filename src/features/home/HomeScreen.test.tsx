@@ -14,6 +14,7 @@ import {
 import { renderStack, stackRoutes } from '../../testing/homeNavigation';
 import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
+import { Images } from '../../ui/images';
 import { shownToasts } from '../../testing/toastRecorder';
 import { Parent } from '../family/familyModels';
 import { NoticeApi } from '../notices/noticeApi';
@@ -113,7 +114,10 @@ describe('NavBar', () => {
     expect(entries).toHaveLength(1);
     expect(entries[0]).toHaveAccessibleName('Select Anya Sharma');
     expect(within(entries[0]).getByTestId('active-marker')).toBeTruthy();
-    expect(within(entries[0]).getByTestId('student-photo-placeholder')).toBeTruthy();
+    // The menu's own placeholder, a person, not the top bar's.
+    expect(within(entries[0]).getByTestId('student-photo-placeholder').props.source).toEqual(
+      Images.placeholderPerson,
+    );
     for (const entry of [
       'Student Profile',
       'Leave/Absentee Application',

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { poppins } from '../../ui/fonts';
-import { scaleFont } from '../../ui/scale';
 import { styles as uiStyles, type BottomNavigationItem } from '../../ui/styles';
 import type { IconName } from '../../ui/IconButton';
 
@@ -54,7 +53,7 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
             <AppText
               style={{
                 color: Colors.white,
-                fontSize: scaleFont(selected ? 14 : 12),
+                fontSize: selected ? 14 : 12,
                 fontFamily: poppins(selected ? 600 : 400),
               }}
             >

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { makeStudent, signInFamily } from '../../testing/homeFixtures';
 import { resetApp } from '../../testing/reset';
+import { Images } from '../../ui/images';
 import { StudentDetailsPage } from './StudentDetailsPage';
 
 beforeEach(() => resetApp());
@@ -47,9 +48,11 @@ describe('StudentDetailsPage', () => {
     expect(screen.getByText('Date Of Birth: No Data Found')).toBeTruthy();
     expect(screen.getByText('Contact Number: No Data Found')).toBeTruthy();
     expect(screen.getByText('Address: Kathmandu')).toBeTruthy();
+    // The person placeholder, not the top bar's.
     expect(
-      within(screen.getByTestId('profile-photo')).getByTestId('student-photo-placeholder'),
-    ).toBeTruthy();
+      within(screen.getByTestId('profile-photo')).getByTestId('student-photo-placeholder').props
+        .source,
+    ).toEqual(Images.placeholderPerson);
   });
 
   it('draws the school logo faintly behind the card', () => {

@@ -15,7 +15,6 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { CustomTextFormField } from '../../ui/CustomTextFormField';
 import { ElevatedButton } from '../../ui/ElevatedButton';
-import { poppins } from '../../ui/fonts';
 import { styles as textBuilders } from '../../ui/styles';
 import { InputDecorations, TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
@@ -301,7 +300,7 @@ function DateInput({ label, value, message, onChangeText }: DateInputProps) {
           keyboardType="number-pad"
           autoCorrect={false}
           autoCapitalize="none"
-          style={styles.dateText}
+          style={decoration.text}
           onFocus={() => {
             setFocused(true);
             placeCursorAtEnd(inputRef.current, () => valueRef.current.length);
@@ -319,7 +318,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   dateColumn: { width: '46%' },
-  dateText: { fontFamily: poppins(400), fontSize: 15, color: '#14142B', padding: 0, minHeight: 24 },
   label: { marginBottom: 6 },
   message: { color: '#C30052', fontSize: 12, marginTop: 4, marginLeft: 6 },
   file: { alignItems: 'center', marginTop: 16 },

@@ -9,10 +9,9 @@ import { find, useController } from '../../core/registry';
 import { Routes } from '../../core/routes';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
+import { poppins } from '../../ui/fonts';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressPage } from '../../ui/ProgressPage';
-import { scaleFont, scaleWidth } from '../../ui/scale';
-import { styles as textStyles } from '../../ui/styles';
 import { TextStyles } from '../../ui/theme';
 import { StudentController } from '../family/familyControllers';
 import { ExamListController, MarksheetFilesController } from './examControllers';
@@ -98,7 +97,9 @@ function toListTile(exam: ExamModel, studentId: string) {
   return (
     <View style={styles.row} testID="exam-row">
       <Icon name="document-text" size={28} color={kPdfRed} accessible={false} />
-      <View style={styles.title}>{textStyles.kText(title, '#14142B', scaleFont(14), 600)}</View>
+      <View style={styles.title}>
+        <AppText style={styles.titleText}>{title}</AppText>
+      </View>
       <MarksheetFileControl examId={exam.id} studentId={studentId} />
     </View>
   );
@@ -135,18 +136,19 @@ export function Marksheet() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: scaleWidth(16) },
+  page: { flex: 1, padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { flexGrow: 0, borderWidth: 1, borderColor: kRowRule, borderRadius: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scaleWidth(12),
+    paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: kRowRule,
   },
-  title: { flex: 1, marginHorizontal: scaleWidth(12) },
+  title: { flex: 1, marginHorizontal: 12 },
+  titleText: { color: '#14142B', fontSize: 14, fontFamily: poppins(600) },
   loading: { paddingHorizontal: 8 },
   textButton: { paddingHorizontal: 12, paddingVertical: 6 },
   pressed: { opacity: 0.6 },
