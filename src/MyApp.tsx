@@ -1,7 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,18 +8,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { log } from './core/log';
 import { navigationRef } from './core/navigation';
 import { ToastHost } from './core/toast';
-import { routeTable } from './routes';
+import { linking } from './core/linking';
+import { kRouteNames, RootStack, rootStackScreens } from './routes';
 import { Colors } from './ui/colors';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
-
-const Stack = createNativeStackNavigator();
 
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
 };
 
-/** The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts. */
+/**
+ * The root: fonts, safe area, the navigation stack (first screen: the session gate; each screen
+ * has its own address in the browser and a deep link on a phone), toasts.
+ */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
   useEffect(() => {
@@ -36,20 +37,19 @@ export function MyApp() {
       <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator
-          initialRouteName={routeTable[0].name}
+        <RootStack.Navigator
+          initialRouteName={kRouteNames[0]}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: Colors.background },
           }}
         >
-          {routeTable.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} />
-          ))}
-        </Stack.Navigator>
+          {rootStackScreens()}
+        </RootStack.Navigator>
       </NavigationContainer>
       <ToastHost />
     </SafeAreaProvider>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
 import { SecuredStorage } from '../../core/securedStorage';
+import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../core/toast';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { preloadIconFont } from '../../ui/iconFont';
@@ -19,7 +20,8 @@ type Shown = 'loading' | 'home' | 'login' | 'error';
 /**
  * The session gate: the get-started screen without a stored token; otherwise the family's data
  * is loaded and the home screen, the login screen (refused token) or the error page shown in
- * the gate's own place.
+ * the gate's own place. The screens above it (an address opened or reloaded in the browser, a
+ * deep link) wait for the gate's answer through the session phase it sets.
  */
 export function WrapperScreen() {
   const [tokenExists, setTokenExists] = useState(false);
@@ -27,13 +29,19 @@ export function WrapperScreen() {
 
   useEffect(() => {
     let active = true;
+    setSessionPhase('starting');
     new SecuredStorage()
       .checkTokenExists()
       .then((exists) => {
         log.info('session stored:', exists);
-        if (active) setTokenExists(exists);
+        if (!active) return;
+        setTokenExists(exists);
+        if (!exists) setSessionPhase('closed');
       })
-      .catch((error: unknown) => log.error('reading the session store failed:', error));
+      .catch((error: unknown) => {
+        log.error('reading the session store failed:', error);
+        if (active) setSessionPhase('closed');
+      });
     return () => {
       active = false;
     };
@@ -51,18 +59,23 @@ export function WrapperScreen() {
         if (result === 1) {
           log.info('family data loaded');
           setShown('home');
+          setSessionPhase('open');
         } else if (result === -2) {
           log.info('the stored session was refused');
           notifyUser('Login has expired');
           setShown('login');
+          setSessionPhase('closed');
         } else {
           log.error('loading the family data failed with', result);
           setShown('error');
+          setSessionPhase('closed');
         }
       })
       .catch((error: unknown) => {
         log.error('loading the family data failed:', error);
-        if (active) setShown('error');
+        if (!active) return;
+        setShown('error');
+        setSessionPhase('closed');
       });
     return () => {
       active = false;

@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter } from '../../calendar';
 import { log } from '../../core/log';
-import { push, replaceTop, resetTo } from '../../core/navigation';
+import { push, replaceTop, resetTo, type PlainRouteName } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { Routes } from '../../core/routes';
 import { SecuredStorage } from '../../core/securedStorage';
+import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -19,8 +20,12 @@ import { ParentController, SchoolController, StudentController } from '../family
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
 
-/** Ends the session: the stored token is deleted (not awaited) and a new session gate shown. */
+/**
+ * Ends the session: the stored token is deleted (not awaited) and a new session gate shown. The
+ * signed-in screens still named by the browser's history stay closed from now on.
+ */
 export function handleLogout(): void {
+  setSessionPhase('closed');
   new SecuredStorage()
     .deleteToken()
     .catch((error: unknown) => log.error('deleting the stored session failed:', error));
@@ -34,7 +39,7 @@ export function switchStudent(student: Student): void {
   replaceTop(Routes.home);
 }
 
-type Entry = { title: string; icon: IconName; route?: string };
+type Entry = { title: string; icon: IconName; route?: PlainRouteName };
 
 const kMenuEntries: readonly Entry[] = [
   { title: 'Student Profile', icon: 'id-card-outline', route: Routes.studentDetails },
