@@ -25,7 +25,8 @@ type Props = {
   what: string;
 };
 
-type PageState = { kind: 'loading' } | { kind: 'message'; text: string } | { kind: 'ready'; path: string };
+type PageState =
+  { kind: 'loading' } | { kind: 'message'; text: string } | { kind: 'ready'; path: string };
 
 /**
  * The page of one document (a bill, a marksheet): a bar at the top with Back, and Download (or
@@ -43,7 +44,6 @@ export function DocumentPage({ produce, documentKey, failureText, what }: Props)
 
   useEffect(() => {
     let live = true;
-    setState({ kind: 'loading' });
     produceRef.current().then(
       (outcome) => {
         if ('path' in outcome) log.info(`Showing the ${what}:`, outcome.path);
