@@ -228,6 +228,7 @@ test.describe('addresses and history', () => {
     await fromMenu(page, 'Contact Page');
     await expect(heading(page, 'Contact Page')).toBeVisible();
     await page.goBack();
+    await page.getByRole('button', { name: 'Close menu' }).tap();
     await page.getByRole('button', { name: 'See All News and Notices' }).tap();
     await expect(heading(page, 'All Notices')).toBeVisible();
     await page.goBack();
