@@ -2,7 +2,7 @@
  * How fast the Back control of a document page answers while the document is being made and
  * drawn, on a phone-like browser: Chromium at 390 × 844 with touch and the CPU slowed 4× through
  * the DevTools protocol. Back is tapped at several moments after a bill's page opens; the figure
- * is the time from the tap (the touch event's own time stamp) to the page being gone, beside the
+ * is the time from the tap (the pointer event's own time stamp) to the page being gone, beside the
  * same tap on the contact page, where nothing is being made (the floor).
  *
  * Builds the app for its own service (fresh demo data, PORT or 8812), measures, and stops.
@@ -23,9 +23,11 @@ import { loadConfig } from '../server/config';
 const PORT = Number(process.env.PORT ?? 8812);
 const BASE = `http://localhost:${PORT}/`;
 const ROOT = path.resolve(__dirname, '..');
-const ROUNDS = 3;
+const ROUNDS = 2;
 /** Moments after the tap on "View bill" at which Back is tapped, in ms. */
-const MOMENTS = [150, 400, 800, 1200, 1800, 2500];
+const MOMENTS = [200, 600, 1200, 2000];
+/** A tap that has not been answered by then counts as this long. */
+const GIVE_UP_MS = 15_000;
 const PARENT = {
   email: process.env.DEMO_PARENT_EMAIL ?? 'parent@example.com',
   password: process.env.DEMO_PARENT_PASSWORD ?? 'Parent@123',
@@ -37,26 +39,25 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Watches, inside the page, for the next touch and for `gone` to hold; resolves to the delay. */
+/**
+ * Watches, inside the page, for the next pointer-down and for `gone` to hold; `readWatch` gives
+ * the delay. A script of text: tsx would wrap functions handed to the page in helpers it lacks.
+ */
 async function armWatch(page: Page, gone: string): Promise<void> {
-  await page.evaluate((goneTest) => {
-    const w = window as unknown as { __back?: Promise<number> };
-    w.__back = new Promise<number>((resolve) => {
-      const isGone = new Function(`return (${goneTest});`) as () => boolean;
-      window.addEventListener(
-        'touchstart',
-        (event) => {
-          const start = event.timeStamp;
-          const poll = () => {
-            if (isGone()) resolve(performance.now() - start);
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        },
-        { capture: true, once: true },
-      );
+  await page.evaluate(`
+    window.__back = new Promise((resolve) => {
+      window.addEventListener('pointerdown', (event) => {
+        const start = event.timeStamp;
+        const poll = () => {
+          const waited = performance.now() - start;
+          if ((${gone}) || waited > ${GIVE_UP_MS}) resolve(waited);
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      }, { capture: true, once: true });
     });
-  }, gone);
+    undefined;
+  `);
 }
 
 async function readWatch(page: Page): Promise<number> {
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
   });
   const app = await buildApp({ config, webDir, logger: false });
   await app.listen({ port: PORT, host: 'localhost' });
+  console.log(`service and web build ready at ${BASE}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
@@ -96,12 +98,14 @@ async function main(): Promise<void> {
       deviceScaleFactor: 3,
     });
     const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
     await page.goto('/');
     await page.getByRole('button', { name: 'Get Started' }).tap();
     await page.getByLabel('Email', { exact: true }).fill(PARENT.email);
     await page.getByLabel('Password', { exact: true }).fill(PARENT.password);
     await page.getByRole('button', { name: 'Login' }).tap();
     await page.getByText('News and Notices', { exact: true }).waitFor();
+    console.log('signed in');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -115,6 +119,7 @@ async function main(): Promise<void> {
       await armWatch(page, CONTACT_GONE);
       await tapBack(page);
       floor.push(await readWatch(page));
+      console.log(`  contact page: ${floor[floor.length - 1].toFixed(0)} ms`);
       await page.getByRole('button', { name: 'Close menu' }).tap();
     }
 
@@ -134,9 +139,10 @@ async function main(): Promise<void> {
         await armWatch(page, DOCUMENT_GONE);
         await tapBack(page);
         ms.push(await readWatch(page));
+        console.log(`  bill page, Back at ${moment} ms: ${ms[ms.length - 1].toFixed(0)} ms`);
         await view.waitFor();
         // Let a production that outlived its page finish before the next round.
-        await page.waitForTimeout(3000);
+        await page.waitForTimeout(2000);
       }
       rows.push({ moment, ms, drawnBefore });
     }
