@@ -1,7 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -9,13 +8,12 @@ import { log } from './core/log';
 import { navigationRef } from './core/navigation';
 import { ToastHost } from './core/toast';
 import { startSessionGate } from './features/auth/WrapperScreen';
-import { routeTable } from './routes';
+import { linking } from './core/linking';
+import { kRouteNames, RootStack, rootStackScreens } from './routes';
 import { AppFrame } from './ui/AppFrame';
 import { Colors } from './ui/colors';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
 import { UpdatePrompt } from './ui/UpdatePrompt';
-
-const Stack = createNativeStackNavigator();
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -23,8 +21,9 @@ const navigationTheme = {
 };
 
 /**
- * The root: fonts, safe area, the navigation stack (first screen: the session gate), toasts, and
- * on the web the notice of a new version.
+ * The root: fonts, safe area, the navigation stack (first screen: the session gate; each screen
+ * has its own address in the browser and a deep link on a phone), toasts, and on the web the
+ * notice of a new version.
  */
 export function MyApp() {
   // The session check and the signed-in parent's requests need no fonts: they start at once.
@@ -41,20 +40,19 @@ export function MyApp() {
       <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator
-          initialRouteName={routeTable[0].name}
+        <RootStack.Navigator
+          initialRouteName={kRouteNames[0]}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: Colors.background },
           }}
         >
-          {routeTable.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} />
-          ))}
-        </Stack.Navigator>
+          {rootStackScreens()}
+        </RootStack.Navigator>
       </NavigationContainer>
       <ToastHost />
       <UpdatePrompt />

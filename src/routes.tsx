@@ -1,31 +1,56 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { Routes, type RouteName } from './core/routes';
+import type { ScreenProps } from './core/navigation';
+import { Routes, type RootStackParamList, type RouteName } from './core/routes';
+import { signedInOnly } from './features/auth/SignedInOnly';
 import { WrapperScreen } from './features/auth/WrapperScreen';
 import { later } from './ui/later';
 
-type Screens = typeof import('./screens');
-type RouteEntry = { name: RouteName; component: ComponentType<object> };
+const screens = () => import('./screens');
 
-/** A screen from the lazily loaded screens module. */
-function screen(name: keyof Screens): ComponentType<object> {
-  return later(async () => (await import('./screens'))[name] as ComponentType<object>);
+/** Each screen of the root stack by name, checked against the parameters the name takes. */
+type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+
+/**
+ * The screens of the root stack. All but the session gate come from the lazily loaded screens
+ * module; those that show the family's data wait for an open session.
+ */
+export const screenTable: ScreenTable = {
+  [Routes.wrapper]: WrapperScreen,
+  [Routes.login]: later(async () => (await screens()).LoginScreen),
+  [Routes.firstLogin]: later(async () => (await screens()).FirstLogin),
+  [Routes.home]: signedInOnly(later(async () => (await screens()).HomeScreen)),
+  [Routes.studentDetails]: signedInOnly(later(async () => (await screens()).StudentDetailsPage)),
+  [Routes.viewAllNotices]: signedInOnly(later(async () => (await screens()).ViewAllNoticeScreen)),
+  [Routes.singleNotice]: signedInOnly(later(async () => (await screens()).SingleNoticeViewScreen)),
+  [Routes.allEvents]: signedInOnly(later(async () => (await screens()).AllEventsScreen)),
+  [Routes.addApplicationForm]: signedInOnly(
+    later(async () => (await screens()).AddApplicationForm),
+  ),
+  [Routes.applicationForm]: signedInOnly(later(async () => (await screens()).ApplicationForm)),
+  [Routes.routine]: signedInOnly(later(async () => (await screens()).Routine)),
+  [Routes.contactPage]: signedInOnly(later(async () => (await screens()).ContactPage)),
+  [Routes.billHistoryPdf]: signedInOnly(later(async () => (await screens()).BillHistoryPdfView)),
+  [Routes.marksheetPdf]: signedInOnly(later(async () => (await screens()).MarksheetPdfView)),
+};
+
+/** The screens' names in the stack's order; the first one is where the app starts. */
+export const kRouteNames: readonly RouteName[] = Object.values(Routes);
+
+/** The one root stack navigator. */
+export const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+function screenElement<Name extends RouteName>(name: Name) {
+  const Screen: ComponentType<ScreenProps<Name>> = screenTable[name];
+  return (
+    <RootStack.Screen key={name} name={name}>
+      {({ route }) => <Screen route={route} />}
+    </RootStack.Screen>
+  );
 }
 
-/** The screens of the root stack; the first one is where the app starts. */
-export const routeTable: RouteEntry[] = [
-  { name: Routes.wrapper, component: WrapperScreen },
-  { name: Routes.login, component: screen('LoginScreen') },
-  { name: Routes.firstLogin, component: screen('FirstLogin') },
-  { name: Routes.home, component: screen('HomeScreen') },
-  { name: Routes.studentDetails, component: screen('StudentDetailsPage') },
-  { name: Routes.viewAllNotices, component: screen('ViewAllNoticeScreen') },
-  { name: Routes.singleNotice, component: screen('SingleNoticeViewScreen') },
-  { name: Routes.allEvents, component: screen('AllEventsScreen') },
-  { name: Routes.addApplicationForm, component: screen('AddApplicationForm') },
-  { name: Routes.applicationForm, component: screen('ApplicationForm') },
-  { name: Routes.routine, component: screen('Routine') },
-  { name: Routes.contactPage, component: screen('ContactPage') },
-  { name: Routes.billHistoryPdf, component: screen('BillHistoryPdfView') },
-  { name: Routes.marksheetPdf, component: screen('MarksheetPdfView') },
-];
+/** The root stack's screens, as children of `RootStack.Navigator`. */
+export function rootStackScreens() {
+  return kRouteNames.map(screenElement);
+}

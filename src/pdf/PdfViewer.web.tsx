@@ -6,6 +6,7 @@ import { AppText } from '../ui/AppText';
 import { ProgressPage } from '../ui/ProgressPage';
 import { DocumentStore } from './documentStore';
 import { fileNameOf } from './fileNames';
+import { whenIdle } from './nextTurn';
 import type { PdfViewerProps } from './pdfViewerProps';
 
 /** Where the web build serves pdf.js's worker (copied into public/ by scripts/copyPdfWorker.ts). */
@@ -78,8 +79,10 @@ export function PdfViewer({ path, onError }: PdfViewerProps) {
     (async () => {
       const ratio = window.devicePixelRatio || 1;
       for (let number = 1; number <= pdf.numPages && live; number += 1) {
+        // Each page is drawn once the page is idle, so a tap (Back) is never kept waiting.
+        await whenIdle();
         const canvas = canvases.current[number - 1];
-        if (!canvas) continue;
+        if (!live || !canvas) continue;
         const page = await pdf.getPage(number);
         const natural = page.getViewport({ scale: 1 });
         const viewport = page.getViewport({ scale: (width / natural.width) * ratio });

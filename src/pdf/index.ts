@@ -36,6 +36,10 @@
  * fitted to the width (browser: pdf.js on canvases, its worker served from /pdf.worker.min.mjs;
  * phone: react-native-pdf, which needs a development build).
  *
+ * A document's page: `<DocumentPage produce={…} documentKey={id} failureText="…" what="bill" />`,
+ * the bar with Back (and Download once written) at the top, the progress, a message or the
+ * document below; `produce` resolves to `{ path }` or `{ message }`.
+ *
  * Sharing: `<SharePdfButton path={path} />`, labelled "Share PDF" (share sheet) on a phone and
  * "Download PDF" (download under the file's name) in a browser.
  *
@@ -48,6 +52,7 @@ export { DocumentStore, memoryDocumentBackend, setDocumentBackendForTests } from
 export type { DocumentBackend } from './documentStore';
 export { documentFileName, fileNameOf, isPlainFileName, safeNamePart } from './fileNames';
 export { fetchImageBytes } from './imageBytes';
+export { DocumentPage, type DocumentOutcome } from './DocumentPage';
 export { PdfViewer } from './PdfViewer';
 export type { PdfViewerProps } from './pdfViewerProps';
 export { SharePdfButton } from './SharePdfButton';

@@ -11,6 +11,7 @@
 import type { PDFDocument, PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
 
 import type { DocumentFonts } from './fontTypes';
+import { nextTurn } from './nextTurn';
 
 type PdfEngine = typeof import('./pdfEngine');
 
@@ -667,12 +668,11 @@ export class PdfBuilder {
     const pdfEngine = await loadEngine();
     const document = await pdfEngine.PDFDocument.create();
     document.registerFontkit(pdfEngine.fontkit);
-    const [regular, bold] = (
-      await Promise.all([
-        document.embedFont(fonts.regular, { subset: false }),
-        document.embedFont(fonts.bold, { subset: false }),
-      ])
-    ).map(encodingOnce);
+    // Reading a face takes a while: one at a time, with a turn of the event loop before each.
+    await nextTurn();
+    const regular = encodingOnce(await document.embedFont(fonts.regular, { subset: false }));
+    await nextTurn();
+    const bold = encodingOnce(await document.embedFont(fonts.bold, { subset: false }));
     if (meta.title) document.setTitle(meta.title);
     return new PdfBuilder(document, { regular, bold }, pdfEngine);
   }
@@ -680,6 +680,7 @@ export class PdfBuilder {
   /** Embeds a PNG or JPEG picture; any other kind of file is refused. */
   async embedImage(bytes: Uint8Array): Promise<EmbeddedImage> {
     let pdfImage: PDFImage;
+    await nextTurn();
     if (isPng(bytes)) pdfImage = await this.document.embedPng(bytes);
     else if (isJpeg(bytes)) pdfImage = await this.document.embedJpg(bytes);
     else throw new Error('The picture is neither PNG nor JPEG');
@@ -705,8 +706,9 @@ export class PdfBuilder {
     );
   }
 
-  /** The document's bytes. */
-  save(): Promise<Uint8Array> {
-    return this.document.save();
+  /** The document's bytes, written a few objects at a time with turns of the event loop between. */
+  async save(): Promise<Uint8Array> {
+    await nextTurn();
+    return this.document.save({ objectsPerTick: 10 });
   }
 }

@@ -49,10 +49,13 @@ export function localDay(days: number, hour = 9): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(hour)}:00:00`;
 }
 
-/** A notice element as the service sends it. */
+let lastNoticeId = 0;
+
+/** A notice element as the service sends it, each with an identifier of its own. */
 export function noticeJson(title: string, fromDays = -1, toDays = 1, message = `about ${title}`) {
+  lastNoticeId += 1;
   return {
-    id: title.length,
+    id: lastNoticeId,
     title,
     message,
     published_time_from: localDay(fromDays),

@@ -1,28 +1,28 @@
 /** Renders the app's real screen stack (without fonts and toasts) for the home and notices tests. */
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
-import { navigationRef } from '../core/navigation';
-import type { RouteName } from '../core/routes';
-import { routeTable } from '../routes';
+import { navigationRef, type ScreenArgs } from '../core/navigation';
+import { setSessionPhase } from '../core/session';
+import { RootStack, rootStackScreens } from '../routes';
 
-const Stack = createNativeStackNavigator();
+/**
+ * Starts the stack on one screen (with its parameters) inside an open session, as after the
+ * session gate's load; returns the render result.
+ */
+export function renderStack(...screen: ScreenArgs) {
+  return renderStackOf([screen]);
+}
 
-/** Starts the stack on `initial` (with `params`); returns the render result. */
-export function renderStack(initial: RouteName, params?: object) {
+/** Starts the stack with these screens, bottom first, inside an open session. */
+export function renderStackOf(screens: ScreenArgs[]) {
+  setSessionPhase('open');
+  const routes = screens.map(([name, params]) => ({ name, params }));
   return render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        {routeTable.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component}
-            initialParams={route.name === initial ? params : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+    <NavigationContainer ref={navigationRef} initialState={{ routes }}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        {rootStackScreens()}
+      </RootStack.Navigator>
     </NavigationContainer>,
   );
 }

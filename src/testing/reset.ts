@@ -2,17 +2,19 @@ import { AppConfig } from '../core/appConfig';
 import { resetApiConstantsForTests } from '../core/apiConstants';
 import { clearSecretsForTests, setLogSinkForTests } from '../core/log';
 import { resetRegistryForTests } from '../core/registry';
+import { setSessionPhase } from '../core/session';
 import { memoryEntries } from './memoryKeyValueStore';
 import { shownToasts } from './toastRecorder';
 
 export type LogEntry = { level: string; line: string };
 
 /**
- * Puts the process back to a fresh start: empty registry and session store, the test base
+ * Puts the process back to a fresh start: empty registry and session store, no session decided, the test base
  * address, no toasts; returns the list that collects log entries.
  */
 export function resetApp(baseUrl = 'https://school.test/'): LogEntry[] {
   resetRegistryForTests();
+  setSessionPhase('starting');
   resetApiConstantsForTests();
   clearSecretsForTests();
   AppConfig.create({ baseUrl });

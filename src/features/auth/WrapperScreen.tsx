@@ -4,6 +4,7 @@ import { onConnectionRestored } from '../../core/connectionRestored';
 import { log } from '../../core/log';
 import { Result } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
+import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../core/toast';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { preloadIconFont } from '../../ui/iconFont';
@@ -63,7 +64,9 @@ function takeEarlyStart(): EarlyStart | null {
  * is loaded and the home screen, the login screen (refused token) or the error page shown in
  * the gate's own place. On the web, where the app stays open (or installed) while the connection
  * comes and goes, the error page gives way to a new load when the browser reports the connection
- * back, as a restart of the app would.
+ * back, as a restart of the app would. The screens above it (an address opened or
+ * reloaded in the browser, a deep link) wait for the gate's answer through the session phase it
+ * sets.
  */
 export function WrapperScreen() {
   const [early] = useState(takeEarlyStart);
@@ -74,12 +77,18 @@ export function WrapperScreen() {
 
   useEffect(() => {
     let active = true;
+    setSessionPhase('starting');
     (early?.tokenExists ?? new SecuredStorage().checkTokenExists())
       .then((exists) => {
         log.info('session stored:', exists);
-        if (active) setTokenExists(exists);
+        if (!active) return;
+        setTokenExists(exists);
+        if (!exists) setSessionPhase('closed');
       })
-      .catch((error: unknown) => log.error('reading the session store failed:', error));
+      .catch((error: unknown) => {
+        log.error('reading the session store failed:', error);
+        if (active) setSessionPhase('closed');
+      });
     return () => {
       active = false;
     };
@@ -96,18 +105,23 @@ export function WrapperScreen() {
         if (result === Result.success) {
           log.info('family data loaded');
           setShown('home');
+          setSessionPhase('open');
         } else if (result === Result.tokenRefused) {
           log.info('the stored session was refused');
           notifyUser('Login has expired');
           setShown('login');
+          setSessionPhase('closed');
         } else {
           log.error('loading the family data failed with', result);
           setShown('error');
+          setSessionPhase('closed');
         }
       })
       .catch((error: unknown) => {
         log.error('loading the family data failed:', error);
-        if (active) setShown('error');
+        if (!active) return;
+        setShown('error');
+        setSessionPhase('closed');
       });
     return () => {
       active = false;

@@ -14,7 +14,6 @@ import { TextStyles } from '../../ui/theme';
 import { BillHistoryApi } from './billHistoryApi';
 import { BillHistoryController } from './billHistoryController';
 import type { BillHistoryModel } from './billHistoryModel';
-import type { BillHistoryPdfParams } from './BillHistoryPdfView';
 import { ClassDropDown } from './ClassDropDown';
 import { monthNameOf } from './monthName';
 import { NoDataText } from './NoDataText';
@@ -27,7 +26,7 @@ async function loadDataFromApi(): Promise<void> {
 }
 
 function openBill(bill: BillHistoryModel): void {
-  const params: BillHistoryPdfParams = { feeBillId: bill.feeBillId };
+  const params = { feeBillId: bill.feeBillId };
   push(Routes.billHistoryPdf, params);
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Sharing from 'expo-sharing';
 
 import { find, put } from '../../core/registry';
+import { Routes } from '../../core/routes';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { json, FakeService } from '../../testing/fakeService';
 import { billDetailJson, kFinanceToken, signInFinanceFamily } from '../../testing/financeFixtures';
@@ -36,10 +37,7 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { feeBillId: '11' } }),
-}));
+const billRoute = { key: 'bill', name: Routes.billHistoryPdf, params: { feeBillId: '11' } };
 
 const kDetail = 'api/getBillDetailByBillIdForIndividualStudent/5/231/11';
 const kLogo = 'https://school.test/storage/school/sunrise%20school%2Forganization_logo%2Flogo.png';
@@ -163,7 +161,7 @@ describe('PdfDownloadManager', () => {
 describe('BillHistoryPdfView', () => {
   it('shows the written document with the share control', async () => {
     new FakeService().on('GET', kDetail, json(billDetailJson()));
-    render(<BillHistoryPdfView />);
+    render(<BillHistoryPdfView route={billRoute} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByTestId('pdf:/documents/5_231_billhistory.pdf')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Share PDF' }));
@@ -178,7 +176,7 @@ describe('BillHistoryPdfView', () => {
 
   it('says it cannot connect when the bill cannot be fetched', async () => {
     new FakeService().on('GET', kDetail, json({}, 500));
-    render(<BillHistoryPdfView />);
+    render(<BillHistoryPdfView route={billRoute} />);
     expect(await screen.findByText(kUnableToConnect)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share PDF' })).toBeNull();
   });
@@ -186,14 +184,14 @@ describe('BillHistoryPdfView', () => {
   it('says it cannot create the document when the logo is unreachable, instead of waiting for good', async () => {
     serveLogo(503);
     new FakeService().on('GET', kDetail, json(billDetailJson()));
-    render(<BillHistoryPdfView />);
+    render(<BillHistoryPdfView route={billRoute} />);
     expect(await screen.findByText(kUnableToCreate)).toBeTruthy();
     expect(logs.some((e) => e.level === 'error' && e.line.includes('503'))).toBe(true);
   });
 
   it('says it cannot create the document for a grand total too long to read in words', async () => {
     new FakeService().on('GET', kDetail, json(billDetailJson({ grandTotal: 10000000000 })));
-    render(<BillHistoryPdfView />);
+    render(<BillHistoryPdfView route={billRoute} />);
     expect(await screen.findByText(kUnableToCreate)).toBeTruthy();
     expect(documents.files.size).toBe(0);
   });

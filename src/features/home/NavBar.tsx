@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter } from '../../calendar';
 import { log } from '../../core/log';
-import { push, replaceTop, resetTo } from '../../core/navigation';
+import { push, replaceTop, resetTo, type PlainRouteName } from '../../core/navigation';
 import { clearPictureCache } from '../../core/offlineShell';
 import { put } from '../../core/registry';
 import { Routes } from '../../core/routes';
 import { SecuredStorage } from '../../core/securedStorage';
+import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -22,9 +23,11 @@ import { StudentImageWidget } from '../family/StudentImageWidget';
 
 /**
  * Ends the session: the stored token is deleted (not awaited), on the web the kept pictures of the
- * family are removed, and a new session gate shown.
+ * family are removed, and a new session gate shown. The signed-in screens still named by the
+ * browser's history stay closed from now on.
  */
 export function handleLogout(): void {
+  setSessionPhase('closed');
   clearPictureCache();
   new SecuredStorage()
     .deleteToken()
@@ -39,7 +42,7 @@ export function switchStudent(student: Student): void {
   replaceTop(Routes.home);
 }
 
-type Entry = { title: string; icon: IconName; route?: string };
+type Entry = { title: string; icon: IconName; route?: PlainRouteName };
 
 const kMenuEntries: readonly Entry[] = [
   { title: 'Student Profile', icon: 'id-card-outline', route: Routes.studentDetails },

@@ -116,8 +116,8 @@ describe('AddApplicationForm', () => {
   });
 
   it.each([
-    ['Leave application', { type: 'L', title: 'Leave Application' }],
-    ['Absentee application', { type: 'A', title: 'Absentee Application' }],
+    ['Leave application', { type: 'L' }],
+    ['Absentee application', { type: 'A' }],
   ])('opens the form from the add menu entry %j', async (entry, params) => {
     service.on('GET', kPath, json({ status: 1, data: [] }));
     await renderLoaded();
@@ -130,7 +130,7 @@ describe('AddApplicationForm', () => {
   });
 
   it('opens the leave form for any value but 2', () => {
-    expect(formParamsFor(0)).toEqual({ type: 'L', title: 'Leave Application' });
-    expect(formParamsFor(3)).toEqual({ type: 'L', title: 'Leave Application' });
+    expect(formParamsFor(0)).toEqual({ type: 'L' });
+    expect(formParamsFor(3)).toEqual({ type: 'L' });
   });
 });

@@ -53,9 +53,7 @@ const kMenuEntries = [
 ] as const;
 
 export function formParamsFor(value: number): ApplicationFormParams {
-  return value === 2
-    ? { type: 'A', title: 'Absentee Application' }
-    : { type: 'L', title: 'Leave Application' };
+  return { type: value === 2 ? 'A' : 'L' };
 }
 
 /** One application: its kind and dates, its status chip, and the reason below. */

@@ -20,11 +20,14 @@ jest.mock('../../calendar/nepaliCalendar', () => require('../../testing/calendar
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
 
-let mockRouteParams: ApplicationFormParams = { type: 'L', title: 'Leave Application' };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'form', name: 'ApplicationForm', params: mockRouteParams }),
-}));
+let formParams: ApplicationFormParams = { type: 'L' };
+
+/** The form as the stack shows it, for the kind of application in `formParams`. */
+function Form() {
+  return (
+    <ApplicationForm route={{ key: 'form', name: Routes.applicationForm, params: formParams }} />
+  );
+}
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
@@ -60,7 +63,7 @@ describe('ApplicationForm', () => {
     resetApp();
     signInFamily();
     service = new FakeService().on('POST', kPost, json({ message: 'Leave saved' }));
-    mockRouteParams = { type: 'L', title: 'Leave Application' };
+    formParams = { type: 'L' };
     jest.mocked(goBack).mockClear();
     jest.mocked(replaceTop).mockClear();
     jest.mocked(getDocumentAsync).mockReset();
@@ -68,14 +71,14 @@ describe('ApplicationForm', () => {
 
   describe('date fields', () => {
     it('refuses a fifth digit after an invalid year', () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       typeInto('From date', '20805');
       expect(valueOf('From date')).toBe('2080');
       expect(screen.getByText('2080 is not current year')).toBeTruthy();
     });
 
     it('writes the separators and checks the month and the day as they come', () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       typeInto('From date', '208104');
       expect(valueOf('From date')).toBe('2081-04');
       expect(screen.getByText('Shrawan is old month')).toBeTruthy();
@@ -89,7 +92,7 @@ describe('ApplicationForm', () => {
     });
 
     it('shares one length limit between the two fields', () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       typeInto('From date', '2081');
       typeInto('To date', '2080');
       expect(screen.getByText('2080 is not current year')).toBeTruthy();
@@ -104,14 +107,14 @@ describe('ApplicationForm', () => {
     });
 
     it('shows "To-date smaller than From date" under the To field', () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       typeInto('From date', '20810520');
       typeInto('To date', '20810518');
       expect(screen.getByText('To-date smaller than From date')).toBeTruthy();
     });
 
     it('asks for the From date first, and checks the order once the From date is complete', () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       typeInto('From date', '208105');
       typeInto('To date', '20810518');
       expect(screen.getByText('Enter the From date first')).toBeTruthy();
@@ -129,7 +132,7 @@ describe('ApplicationForm', () => {
     }
 
     it('refuses an empty form with a message under every field', async () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       await submit();
       expect(screen.getAllByText('Date is empty')).toHaveLength(2);
       expect(screen.getByText('This field is empty')).toBeTruthy();
@@ -137,7 +140,7 @@ describe('ApplicationForm', () => {
     });
 
     it('refuses an empty message', async () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       typeInto('From date', '20810515');
       typeInto('To date', '20810517');
       await submit();
@@ -146,7 +149,7 @@ describe('ApplicationForm', () => {
     });
 
     it('refuses a To date of year and month only', async () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       typeInto('From date', '20810515');
       typeInto('To date', '208105');
       fireEvent.changeText(screen.getByLabelText('Message'), 'Fever');
@@ -156,7 +159,7 @@ describe('ApplicationForm', () => {
     });
 
     it('checks a complete date again, so an edit in the middle cannot be sent', async () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       fillValidLeave();
       // The month is changed in the middle of the text: 05 becomes 04, a month already gone.
       fireEvent.changeText(screen.getByLabelText('From date'), '2081-04-15');
@@ -166,7 +169,7 @@ describe('ApplicationForm', () => {
     });
 
     it('sends the application, closes the form and opens a fresh list', async () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       fillValidLeave();
       await submit();
       expect(service.paths()).toEqual([kPost]);
@@ -195,7 +198,7 @@ describe('ApplicationForm', () => {
       ['answers with something that is not JSON', { status: 200, body: 'Bad gateway' }],
     ])('keeps what was typed when the service %s, and can send again', async (_, answer) => {
       service.on('POST', kPost, answer);
-      render(<ApplicationForm />);
+      render(<Form />);
       fillValidLeave();
       await submit();
       expect(shownToasts).toEqual(['Error posting application at the moment']);
@@ -213,7 +216,7 @@ describe('ApplicationForm', () => {
       resetRegistryForTests();
       put(StudentController).setActiveStudent(student);
       put(SchoolController).setSchool(new SchoolModel('7', 'Sunrise School', null, null, null));
-      render(<ApplicationForm />);
+      render(<Form />);
       fillValidLeave();
       await submit();
       expect(shownToasts).toEqual(['Error posting application at the moment']);
@@ -224,7 +227,7 @@ describe('ApplicationForm', () => {
     it('does not react to Submit while an application is being sent', async () => {
       let answer: (response: HttpResponse) => void = () => undefined;
       service.on('POST', kPost, () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
-      render(<ApplicationForm />);
+      render(<Form />);
       fillValidLeave();
       await submit();
       expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
@@ -237,7 +240,7 @@ describe('ApplicationForm', () => {
 
   describe('absentee application', () => {
     beforeEach(() => {
-      mockRouteParams = { type: 'A', title: 'Absentee Application' };
+      formParams = { type: 'A' };
     });
 
     function fillValidAbsence() {
@@ -253,7 +256,7 @@ describe('ApplicationForm', () => {
           { name: 'note.pdf', uri: 'file:///cache/DocumentPicker/note.pdf', lastModified: 0 },
         ],
       });
-      render(<ApplicationForm />);
+      render(<Form />);
       expect(screen.getByText('Absentee Application')).toBeTruthy();
       expect(screen.getByText('No file selected.')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select file' })));
@@ -278,7 +281,7 @@ describe('ApplicationForm', () => {
 
     it('keeps "No file selected." when the picker is cancelled, and sends no file part', async () => {
       jest.mocked(getDocumentAsync).mockResolvedValue({ canceled: true, assets: null });
-      render(<ApplicationForm />);
+      render(<Form />);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select file' })));
       expect(screen.getByText('No file selected.')).toBeTruthy();
       fillValidAbsence();
@@ -288,14 +291,14 @@ describe('ApplicationForm', () => {
     });
 
     it('refuses an absentee day still to come', async () => {
-      render(<ApplicationForm />);
+      render(<Form />);
       typeInto('From date', '20810516');
       await waitFor(() => expect(screen.getByText('This day is in future')).toBeTruthy());
     });
   });
 
   it('offers no file on a leave application', () => {
-    render(<ApplicationForm />);
+    render(<Form />);
     expect(screen.getByText('Leave Application')).toBeTruthy();
     expect(screen.queryByText('Select file')).toBeNull();
     expect(screen.queryByText('No file selected.')).toBeNull();

@@ -1,14 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nepaliToEnglishDateConverter, today, type LeaveType } from '../../calendar';
 import { log } from '../../core/log';
-import { goBack, replaceTop } from '../../core/navigation';
+import { goBack, replaceTop, type ScreenProps } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { Routes } from '../../core/routes';
+import { Routes, type RootStackParamList } from '../../core/routes';
 import { makeService } from '../../core/serviceCall';
 import { notifyUser } from '../../core/toast';
 import { AppText } from '../../ui/AppText';
@@ -35,7 +34,12 @@ import {
 import { pickOneFile } from './pickFile';
 
 /** What the list's add menu opens the form with. */
-export type ApplicationFormParams = { type: LeaveType; title: string };
+export type ApplicationFormParams = RootStackParamList[typeof Routes.applicationForm];
+
+/** The form's title by the kind of application. */
+export function applicationFormTitle(type: LeaveType): string {
+  return type === 'A' ? 'Absentee Application' : 'Leave Application';
+}
 
 type FormState = {
   from: string;
@@ -75,10 +79,9 @@ function adDate(text: string): string {
 }
 
 /** A leave (type "L") or absentee (type "A") application for the active student. */
-export function ApplicationForm() {
-  const params = useRoute().params as Partial<ApplicationFormParams> | undefined;
-  const type: LeaveType = params?.type === 'A' ? 'A' : 'L';
-  const title = params?.title ?? (type === 'A' ? 'Absentee Application' : 'Leave Application');
+export function ApplicationForm({ route }: ScreenProps<typeof Routes.applicationForm>) {
+  const { type } = route.params;
+  const title = applicationFormTitle(type);
 
   const [studentController] = useState(() => put(StudentController));
   const [schoolController] = useState(() => put(SchoolController));

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { Routes } from '../../core/routes';
+import { Routes, type RootStackParamList } from '../../core/routes';
 import { FakeService, json } from '../../testing/fakeService';
 import { applicationJson, signInFamily } from '../../testing/leaveFixtures';
 import { resetApp } from '../../testing/reset';
@@ -15,7 +15,12 @@ import { ApplicationForm } from './ApplicationForm';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../../calendar/nepaliCalendar', () => require('../../testing/calendarOnBhadra15'));
 
-const Stack = createNativeStackNavigator();
+type FlowScreens = { Start: undefined } & Pick<
+  RootStackParamList,
+  typeof Routes.addApplicationForm | typeof Routes.applicationForm
+>;
+
+const Stack = createNativeStackNavigator<FlowScreens>();
 
 function Start() {
   return null;

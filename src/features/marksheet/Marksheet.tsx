@@ -18,7 +18,6 @@ import { ExamListController, MarksheetFilesController } from './examControllers'
 import type { ExamModel } from './examModels';
 import { ListOfExamsApi } from './listOfExamsApi';
 import { checkPdfExists } from './marksheetFile';
-import type { MarksheetPdfViewParams } from './MarksheetPdfView';
 
 /** The title of an exam whose name the service left out. */
 export const kUntitledExam = 'Untitled exam';
@@ -32,7 +31,7 @@ async function loadDataFromApi(): Promise<void> {
 }
 
 function openMarksheet(examId: string): void {
-  const params: MarksheetPdfViewParams = { examId };
+  const params = { examId };
   push(Routes.marksheetPdf, params);
 }
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Routes } from '../../core/routes';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { FakeService, json } from '../../testing/fakeService';
 import { serveLogo } from '../../testing/imageStore';
@@ -8,11 +9,7 @@ import { Marksheet } from './Marksheet';
 import { makeStudent, marksheetAnswer, signInFamily } from './marksheetFixtures';
 import { MarksheetPdfView, loadMarksheetPdfApi } from './MarksheetPdfView';
 
-const mockRoute = { params: { examId: '12' } };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+const examRoute = { key: 'exam', name: Routes.marksheetPdf, params: { examId: '12' } };
 jest.mock('../../pdf/documentFonts', () => ({
   loadDocumentFonts: () => jest.requireActual('../../pdf/nodeFontBytes').readPackagedFontBytes(),
 }));
@@ -43,7 +40,7 @@ afterAll(() => setDocumentBackendForTests(null));
 describe('marksheet page', () => {
   it('shows a progress indicator, then the written document of the exam', async () => {
     const service = new FakeService().on('POST', MARKS, json(marksheetAnswer()));
-    render(<MarksheetPdfView />);
+    render(<MarksheetPdfView route={examRoute} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('viewer of /documents/12_41_marksheet.pdf')).toBeTruthy();
     expect(screen.getByRole('button', { name: /PDF$/ })).toBeTruthy();
@@ -62,19 +59,19 @@ describe('marksheet page', () => {
 
   it('says "Unable to download at the moment" on status 500, also after an earlier success', async () => {
     const service = new FakeService().on('POST', MARKS, json(marksheetAnswer()));
-    const first = render(<MarksheetPdfView />);
+    const first = render(<MarksheetPdfView route={examRoute} />);
     expect(await screen.findByText(/^viewer of/)).toBeTruthy();
     first.unmount();
 
     service.on('POST', MARKS, json(marksheetAnswer(), 500));
-    render(<MarksheetPdfView />);
+    render(<MarksheetPdfView route={examRoute} />);
     expect(await screen.findByText('Unable to download at the moment')).toBeTruthy();
     expect(screen.queryByText(/^viewer of/)).toBeNull();
   });
 
   it('says "Unable to download at the moment" for a numeric examination_name', async () => {
     new FakeService().on('POST', MARKS, json(marksheetAnswer({ examination_name: 2081 })));
-    render(<MarksheetPdfView />);
+    render(<MarksheetPdfView route={examRoute} />);
     expect(await screen.findByText('Unable to download at the moment')).toBeTruthy();
   });
 
@@ -84,7 +81,7 @@ describe('marksheet page', () => {
   ])('says "Unable to create the document right now" when %s', async (_what, arrange, answer) => {
     arrange();
     new FakeService().on('POST', MARKS, json(answer));
-    render(<MarksheetPdfView />);
+    render(<MarksheetPdfView route={examRoute} />);
     expect(await screen.findByText('Unable to create the document right now')).toBeTruthy();
     expect(backend.files.size).toBe(0);
     expect(logs.filter((entry) => entry.level === 'error')).toHaveLength(1);

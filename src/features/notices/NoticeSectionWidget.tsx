@@ -9,7 +9,6 @@ import { TextStyles } from '../../ui/theme';
 import type { NoticeController } from './noticeController';
 import { timeDifference } from './noticeHelpers';
 import type { NoticeModel } from './noticeModel';
-import type { SingleNoticeParams } from './SingleNoticeViewScreen';
 
 type Props = { controller: NoticeController; limited: boolean };
 
@@ -34,10 +33,9 @@ export function NoticeSectionWidget({ controller, limited }: Props) {
 function NoticeRow({ notice, now }: { notice: NoticeModel; now: Date }) {
   const title = capitaliseFirstLetter(notice.title);
   const elapsed = timeDifference(now, notice.publishedTimeFrom);
-  const params: SingleNoticeParams = { notice };
   return (
     <Pressable
-      onPress={() => push(Routes.singleNotice, params)}
+      onPress={() => push(Routes.singleNotice, { id: notice.id })}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${notice.message}, ${elapsed}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

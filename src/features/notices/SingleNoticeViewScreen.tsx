@@ -1,18 +1,26 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter } from '../../calendar';
+import { popToHome, type ScreenProps } from '../../core/navigation';
+import { useController } from '../../core/registry';
+import type { Routes } from '../../core/routes';
 import { schoolController } from '../family/familyControllers';
 import { SchoolImageWidget } from '../family/SchoolImageWidget';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
 import { CustomAppBarWidget } from '../../ui/TopBar';
 import { CustomNoticeElementWidget } from './CustomNoticeElementWidget';
+import { NoticeController } from './noticeController';
 import type { NoticeModel } from './noticeModel';
 import type { Timestamp } from './timestamp';
 
-export type SingleNoticeParams = { notice: NoticeModel };
+/** The notice of that identifier among those in force today; none when the school sent no id. */
+export function noticeById(notices: readonly NoticeModel[], id: string): NoticeModel | undefined {
+  return id === 'null' ? undefined : notices.find((notice) => notice.id === id);
+}
 
 /** A date as "Tuesday, December 16, 2025", in the timestamp's own representation. */
 export function formatNoticeDate(t: Timestamp): string {
@@ -31,9 +39,21 @@ export function signatureOf(instituteName: string | null | undefined): string {
   return name ? `${capitaliseFirstLetter(instituteName ?? '')} family` : 'Your school family';
 }
 
-/** One notice in full, over the school's faint logo. */
-export function SingleNoticeViewScreen() {
-  const { notice } = useRoute().params as SingleNoticeParams;
+/**
+ * One notice in full, over the school's faint logo. The notice is found by its identifier among
+ * those the session gate loaded; one that is no longer among them leads back home.
+ */
+export function SingleNoticeViewScreen({ route }: ScreenProps<typeof Routes.singleNotice>) {
+  const notice = noticeById(useController(NoticeController).notices, route.params.id);
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!notice) popToHome(navigation);
+  }, [notice, navigation]);
+  if (!notice) return null;
+  return <NoticePage notice={notice} />;
+}
+
+function NoticePage({ notice }: { notice: NoticeModel }) {
   const insets = useSafeAreaInsets();
   const title = capitaliseFirstLetter(notice.title);
   const school = schoolController().school;

@@ -1,4 +1,4 @@
-import { asObject, requireString, type JsonObject } from '../../core/json';
+import { asObject, requireString, textOf, type JsonObject } from '../../core/json';
 import { Timestamp } from './timestamp';
 
 /** One notice of the school. */
@@ -8,6 +8,8 @@ export class NoticeModel {
     readonly message: string,
     readonly publishedTimeFrom: Timestamp,
     readonly publishedTimeTo: Timestamp,
+    /** The service's identifier as text ("null" when it sent none): the notice's address. */
+    readonly id: string = 'null',
   ) {
     Object.freeze(this);
   }
@@ -20,6 +22,7 @@ export class NoticeModel {
       requireString(json, 'message'),
       Timestamp.parse(requireString(json, 'published_time_from')),
       Timestamp.parse(requireString(json, 'published_time_to')),
+      textOf(json.id),
     );
   }
 }

@@ -4,10 +4,9 @@ import { navigationRef } from '../../core/navigation';
 import { Routes } from '../../core/routes';
 import { FakeService, json } from '../../testing/fakeService';
 import { eventJson, makeStudent, noticeJson, signInFamily } from '../../testing/homeFixtures';
-import { renderStack, stackRoutes } from '../../testing/homeNavigation';
+import { renderStack, renderStackOf, stackRoutes } from '../../testing/homeNavigation';
 import { resetApp } from '../../testing/reset';
 import { NoticeApi } from './noticeApi';
-import { NoticeModel } from './noticeModel';
 import { NoticeScreen } from './NoticeScreen';
 import { formatNoticeDate, signatureOf } from './SingleNoticeViewScreen';
 import { fullNameOf } from './StudentProfileWidget';
@@ -182,21 +181,33 @@ describe('notice pages', () => {
     expect(stackRoutes()).toEqual([Routes.home, Routes.allEvents]);
   });
 
-  it('one notice: title, date, greeting, the message in full and the school signature', async () => {
+  it('one notice, found by its identifier: title, date, greeting, the message in full and the school signature', async () => {
     const message = 'The sports week starts on Sunday. '.repeat(8).trim();
-    const notice = new NoticeModel(
-      'annual sports week',
-      message,
-      Timestamp.parse('2025-12-16T09:00:00'),
-      Timestamp.parse('2025-12-20T17:00:00'),
-    );
-    renderStack(Routes.singleNotice, { notice });
+    const sports = { ...noticeJson('annual sports week', -2, 3, message), id: 41 };
+    service.on('GET', NOTICES, json({ data: [noticeJson('other news'), sports] }));
+    await new NoticeApi().getNotices();
+    renderStack(Routes.singleNotice, { id: '41' });
     expect(await screen.findAllByText('Annual Sports Week')).toHaveLength(2);
-    expect(screen.getByText('Tuesday, December 16, 2025')).toBeTruthy();
+    expect(
+      screen.getByText(formatNoticeDate(Timestamp.parse(sports.published_time_from))),
+    ).toBeTruthy();
     expect(screen.getByText('Dear Parents,')).toBeTruthy();
     expect(screen.getByText(message).props.numberOfLines).toBeUndefined();
+    expect(screen.queryByText('about other news')).toBeNull();
     expect(screen.getByText('Regards')).toBeTruthy();
     expect(screen.getByText('Sunrise School family')).toBeTruthy();
+  });
+
+  it.each([
+    ['an identifier no notice in force has', '999'],
+    ['the identifier the school did not send', 'null'],
+  ])('a notice address with %s leads back home', async (_, id) => {
+    const undated = { ...noticeJson('undated'), id: null };
+    service.on('GET', NOTICES, json({ data: [noticeJson('A'), undated] }));
+    await new NoticeApi().getNotices();
+    renderStackOf([[Routes.home], [Routes.singleNotice, { id }]]);
+    await waitFor(() => expect(stackRoutes()).toEqual([Routes.home]));
+    expect(screen.queryByText('Dear Parents,')).toBeNull();
   });
 
   it.each([
