@@ -196,6 +196,49 @@ test.describe('taps, typing and the window changing size', () => {
   });
 });
 
+test.describe('a parent on the phone, start to finish', () => {
+  test('signs in by tapping, switches child, starts a message, turns the phone and goes back with the browser: still signed in, second child, home, nothing asked twice', async ({
+    page,
+  }) => {
+    const counts = countStartUpRequests(page);
+    const apiRequests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) apiRequests.push(url.pathname + url.search);
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get Started' }).tap();
+    await typeInto(field(page, 'Email'), demoParent.email);
+    await typeInto(field(page, 'Password'), demoParent.password);
+    await page.getByRole('button', { name: 'Login' }).tap();
+    await expect(shown(page, 'News and Notices')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Open side menu' }).tap();
+    await page.getByRole('button', { name: 'Select Anya Sharma' }).tap();
+    const card = page.getByTestId('student-card').filter({ visible: true });
+    await expect(card.getByText('Anya Sharma', { exact: true })).toBeVisible();
+
+    await openFromMenu(page, 'Contact Page', 'Contact Page');
+    await expect(page).toHaveURL(/\/contact$/);
+    const subject = field(page, 'Subject');
+    await typeInto(subject, 'School');
+    await page.setViewportSize(kLandscape);
+    await page.keyboard.type(' bus');
+    await page.setViewportSize(kPhone);
+    await expect(subject).toHaveValue('School bus');
+    const requestsBeforeBack = apiRequests.length;
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(shown(page, 'Switch User')).toBeVisible();
+    await page.getByRole('button', { name: 'Close menu' }).tap();
+    await expect(shown(page, 'News and Notices')).toBeVisible();
+    await expect(card.getByText('Anya Sharma', { exact: true })).toBeVisible();
+    expect(counts).toEqual(Object.fromEntries(kStartUpPaths.map((path) => [path, 1])));
+    expect(apiRequests.slice(requestsBeforeBack)).toEqual([]);
+  });
+});
+
 function isFocused(target: Locator): Promise<boolean> {
   return target.evaluate((e) => e === document.activeElement);
 }
