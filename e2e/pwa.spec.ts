@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
+import { compressAssets } from '../scripts/compressAssets';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { buildApp } from '../server/app';
 import { loadConfig } from '../server/config';
@@ -214,9 +215,9 @@ test.describe('the offline shell', () => {
       /^\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/,
       /^\/_expo\/static\/js\/web\/pdfEngine-[0-9a-f]+\.js$/,
       /^\/pdf\.worker\.min\.mjs$/,
-      /\/Poppins_400Regular\.[0-9a-f]+\.ttf$/,
-      /\/Nunito_700Bold\.[0-9a-f]+\.ttf$/,
-      /\/Ionicons\.[0-9a-f]+\.ttf$/,
+      /^\/fonts\/poppins-400\.[0-9a-f]+\.woff2$/,
+      /\/NunitoDocument_700Bold\.[0-9a-f]+\.ttf$/,
+      /\/Icons\.[0-9a-f]+\.ttf$/,
       /\/assets\/images\/login\.[0-9a-f]+\.png$/,
       /^\/manifest\.webmanifest$/,
       /^\/icons\/maskable-512\.png$/,
@@ -321,6 +322,8 @@ test.describe('updates', () => {
       ),
     );
     writeServiceWorker(second, E2E_BASE_URL);
+    // As a deployment does: the compressed copies follow the changed files.
+    compressAssets(second);
 
     const config = loadConfig({
       ...process.env,

@@ -16,17 +16,13 @@ export const WORKER_FILE = 'sw.js';
 
 /**
  * Files of the build that are not part of the shell: the worker itself, the build's notes,
- * compressed copies (the browser asks for the plain name), source maps, and the faces of the
- * Poppins package that the look does not use (the package's index brings all 18 into the export;
- * the app loads 400, 500, 600 and 700 upright).
+ * compressed copies (the browser asks for the plain name) and source maps.
  */
 const NOT_SHELL: readonly RegExp[] = [
   /^sw\.js$/,
   /^\.build-info\.json$/,
   /^metadata\.json$/,
   /\.(br|gz|map)$/,
-  /\/Poppins_(100|200|300|800|900)[^/]*$/,
-  /\/Poppins_[^/]*_Italic\.[^/]*$/,
 ];
 
 function listFiles(dir: string, prefix = ''): string[] {

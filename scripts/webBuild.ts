@@ -43,15 +43,26 @@ export type WebBuildOptions = {
 };
 
 /** Whether the web build in `outputDir` is a development build (by the stamp its build wrote). */
-export function isDevelopmentBuild(outputDir: string): boolean {
+/** What a build's stamp records, or nothing for a folder without a readable stamp. */
+function readStamp(outputDir: string): { baseUrl?: string; dev?: boolean } | null {
   try {
-    const stamp = JSON.parse(readFileSync(path.join(outputDir, STAMP), 'utf8')) as {
+    return JSON.parse(readFileSync(path.join(outputDir, STAMP), 'utf8')) as {
+      baseUrl?: string;
       dev?: boolean;
     };
-    return stamp.dev === true;
   } catch {
-    return false;
+    return null;
   }
+}
+
+export function isDevelopmentBuild(outputDir: string): boolean {
+  return readStamp(outputDir)?.dev === true;
+}
+
+/** The service address a build was made for, when its stamp records one. */
+export function builtForBaseUrl(outputDir: string): string | undefined {
+  const baseUrl = readStamp(outputDir)?.baseUrl;
+  return typeof baseUrl === 'string' ? baseUrl : undefined;
 }
 
 export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOptions = {}): void {

@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { isDevelopmentBuild } from '../scripts/webBuild';
+import { builtForBaseUrl, isDevelopmentBuild } from '../scripts/webBuild';
 
 /** Browser features the app never uses, switched off for its pages and anything they embed. */
 export const PERMISSIONS_POLICY = [
@@ -40,15 +40,21 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
  * The policy of the app's pages. Scripts, fonts and workers come from this origin (scripts also
  * from the hashed inline blocks of index.html, if it has any); images from this origin (the image
  * store) and data:/blob: addresses (pictures inside the documents); connections go to this
- * service only.
+ * service only. A build made for a service at another origin (`serviceOrigin`) may also connect
+ * to it and show its pictures.
  *
  * Styles: react-native-web (and expo-font) create <style> elements at run time and fill them with
  * the rules of the app's StyleSheets, which a hash cannot name in advance; style-src therefore
  * admits inline styles, and only styles. (A hash beside 'unsafe-inline' would switch it off, so
  * index.html's inline style blocks need none.)
  */
-export function appPolicy(indexHtml: string, developmentBuild = false): string {
+export function appPolicy(
+  indexHtml: string,
+  developmentBuild = false,
+  serviceOrigin?: string,
+): string {
   const { scripts } = inlineHashes(indexHtml);
+  const service = serviceOrigin ? [serviceOrigin] : [];
   // Metro's development runtime evaluates the text of each lazily loaded bundle; a production
   // build loads them as script files.
   const evaluation = developmentBuild ? ["'unsafe-eval'"] : [];
@@ -57,8 +63,8 @@ export function appPolicy(indexHtml: string, developmentBuild = false): string {
     ["script-src 'self'", ...scripts, ...evaluation].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    "img-src 'self' data: blob:",
-    "connect-src 'self'",
+    ["img-src 'self'", ...service, 'data: blob:'].join(' '),
+    ["connect-src 'self'", ...service].join(' '),
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "frame-src 'none'",
@@ -76,6 +82,17 @@ export interface SecurityHeaderOptions {
   isServicePath(url: string): boolean;
 }
 
+/** The origin of the service a build was made for, as a policy source ("http://host:port"). */
+function serviceOriginOf(webDir: string | undefined): string | undefined {
+  const baseUrl = webDir ? builtForBaseUrl(webDir) : undefined;
+  if (!baseUrl) return undefined;
+  try {
+    return new URL(baseUrl).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 const HSTS = 'max-age=31536000; includeSubDomains';
 
 export function securityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
@@ -83,6 +100,7 @@ export function securityHeaders(app: FastifyInstance, options: SecurityHeaderOpt
   const pagePolicy = appPolicy(
     index && fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '',
     options.webDir !== undefined && isDevelopmentBuild(options.webDir),
+    serviceOriginOf(options.webDir),
   );
   app.addHook('onSend', async (request, reply, payload) => {
     const url = request.url.split('?')[0];

@@ -543,6 +543,26 @@ describe('headers and error answers', () => {
     }
   });
 
+  test('a build made for a service at another origin may connect to it and show its pictures, and to nothing else', async () => {
+    fs.writeFileSync(
+      path.join(webDir, '.build-info.json'),
+      JSON.stringify({ baseUrl: 'https://sis.example-school.edu.np/', dev: false }),
+    );
+    const apart = await startService({}, webDir);
+    try {
+      const policy = (await call(apart, 'GET', '')).headers.get('content-security-policy') ?? '';
+      assert.ok(policy.includes("connect-src 'self' https://sis.example-school.edu.np;"), policy);
+      assert.ok(
+        policy.includes("img-src 'self' https://sis.example-school.edu.np data: blob:;"),
+        policy,
+      );
+      assert.ok(!policy.includes('unsafe-eval'), policy);
+    } finally {
+      await apart.close();
+      fs.rmSync(path.join(webDir, '.build-info.json'));
+    }
+  });
+
   test('every API answer, the sign-in with its token included, is never cached', async () => {
     const answers = [
       await call(service, 'POST', 'api/login-custom', { form: DEMO }),
