@@ -259,6 +259,25 @@ function expectRatios(measured: number[], expected: number[]): void {
   });
 }
 
+test.describe('the home top bar', () => {
+  test('holds the school logo and the child photo within its one line, the logo at most its slot', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const logo = page.getByRole('img', { name: 'School logo' }).filter({ visible: true });
+    await expect(logo).toBeVisible();
+    const title = page.getByRole('heading', { name: 'Home', exact: true });
+    const [logoBox, titleBox] = [await logo.boundingBox(), await title.boundingBox()];
+    expect(logoBox?.height).toBeGreaterThan(0);
+    expect(logoBox?.height).toBeLessThanOrEqual(56);
+    // The bar is one line high: the dashboard's content starts right under it.
+    expect((titleBox?.y ?? 999) + (titleBox?.height ?? 0)).toBeLessThan(100);
+    const card = page.getByTestId('student-card').filter({ visible: true });
+    expect((await card.boundingBox())?.y ?? 999).toBeLessThan(200);
+  });
+});
+
 test.describe('the look of the sign-in screens', () => {
   test('the logo, the get-started picture and the login picture keep their proportions', async ({
     page,

@@ -56,8 +56,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     paddingHorizontal: 4,
   },
-  // Stretched to the bar's height, so that a picture in it can be held within the bar.
-  side: { width: 56, alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'center' },
+  // A fixed square, so that a picture in it is held within the bar's first line while a long
+  // title may give the bar a second one.
+  side: { width: 56, height: 56, alignItems: 'flex-start', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
 });
