@@ -33,7 +33,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    // Every spec at the design size, on a phone.
+    // Every test file at the design size, on a phone.
     { name: 'phone', use: handheld(390, 844, 3), testIgnore: '**/tablet.spec.ts' },
     // The journeys on a tablet, with the check for clipped text.
     { name: 'tablet', use: handheld(768, 1024, 2), testMatch: '**/tablet.spec.ts' },
