@@ -95,7 +95,7 @@ test.describe('manifest and icons', () => {
     ).toHaveAttribute('content', 'default');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
       'content',
-      Colors.darkBlue,
+      Colors.accent,
     );
 
     const answer = await page.request.get('/manifest.webmanifest');
@@ -110,7 +110,7 @@ test.describe('manifest and icons', () => {
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: Colors.darkBlue,
+      theme_color: Colors.accent,
       background_color: Colors.background,
     });
     const icons = [

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BASE_URL_VARIABLE } from './core/appConfig';
+import { Colors } from './ui/colors';
 
 /** Shown instead of the app when the build carries no usable service address. */
 export function ConfigurationErrorScreen({ problem }: { problem: string }) {
@@ -19,7 +20,7 @@ export function ConfigurationErrorScreen({ problem }: { problem: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FCFCFC' },
-  title: { fontSize: 22, fontWeight: '600', color: '#002D72', marginBottom: 12 },
-  text: { fontSize: 15, color: '#4E4B66', marginBottom: 8 },
+  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
+  title: { fontSize: 22, fontWeight: '600', color: Colors.accent, marginBottom: 12 },
+  text: { fontSize: 15, color: Colors.textSecondary, marginBottom: 8 },
 });

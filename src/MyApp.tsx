@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -11,14 +11,9 @@ import { startSessionGate } from './features/auth/WrapperScreen';
 import { linking } from './core/linking';
 import { kRouteNames, RootStack, rootStackScreens } from './routes';
 import { AppFrame } from './ui/AppFrame';
-import { Colors } from './ui/colors';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
+import { AppThemes } from './ui/theme';
 import { UpdatePrompt } from './ui/UpdatePrompt';
-
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
-};
 
 /**
  * The root: fonts, safe area, the navigation stack (first screen: the session gate; each screen
@@ -34,21 +29,21 @@ export function MyApp() {
     loadAsync(laterPoppinsFaces).catch((error: unknown) => log.warning('fonts not loaded:', error));
   }, [fontsLoaded]);
   if (!fontsLoaded && !fontError)
-    return <View style={{ flex: 1, backgroundColor: Colors.background }} />;
+    return <View style={{ flex: 1, backgroundColor: AppThemes.kThemeData.pageBackground }} />;
   return (
     <AppFrame>
       <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
-        theme={navigationTheme}
+        theme={AppThemes.kThemeData.navigation}
         documentTitle={{ enabled: false }}
       >
         <RootStack.Navigator
           initialRouteName={kRouteNames[0]}
           screenOptions={{
             headerShown: false,
-            contentStyle: { backgroundColor: Colors.background },
+            contentStyle: { backgroundColor: AppThemes.kThemeData.pageBackground },
           }}
         >
           {rootStackScreens()}

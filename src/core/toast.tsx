@@ -43,11 +43,11 @@ export function ToastHost() {
 const toastStyles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   box: {
-    backgroundColor: Colors.toast,
+    backgroundColor: Colors.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
     maxWidth: '90%',
   },
-  text: { color: Colors.white, fontSize: 16, fontFamily: poppins(400), textAlign: 'center' },
+  text: { color: Colors.onDark, fontSize: 16, fontFamily: poppins(400), textAlign: 'center' },
 });

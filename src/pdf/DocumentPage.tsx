@@ -75,7 +75,7 @@ export function DocumentPage({ produce, documentKey, failureText, what }: Props)
         {state.kind === 'message' ? (
           <View style={styles.centre}>
             <AppText
-              style={[TextStyles.kTextMedium('#14142B'), styles.message]}
+              style={[TextStyles.kTextMedium(Colors.text), styles.message]}
               accessibilityRole="alert"
             >
               {state.text}
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
+    borderBottomColor: Colors.border,
   },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../core/log';
+import { Colors } from '../ui/colors';
 import { ProgressPage } from '../ui/ProgressPage';
 import type { PdfViewerProps } from './pdfViewerProps';
 
@@ -25,4 +26,6 @@ export function PdfViewer({ path, onError }: PdfViewerProps) {
   );
 }
 
-const styles = StyleSheet.create({ pdf: { flex: 1, width: '100%', backgroundColor: '#FCFCFC' } });
+const styles = StyleSheet.create({
+  pdf: { flex: 1, width: '100%', backgroundColor: Colors.background },
+});

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import { log } from '../core/log';
 import { AppText } from '../ui/AppText';
+import { DocumentColors } from '../ui/colors';
 import { ProgressPage } from '../ui/ProgressPage';
 import { DocumentStore } from './documentStore';
 import { fileNameOf } from './fileNames';
@@ -129,7 +130,12 @@ export function PdfViewer({ path, onError }: PdfViewerProps) {
             }}
             role="img"
             aria-label={`Page ${i + 1} of ${count}`}
-            style={{ display: 'block', width: '100%', marginBottom: 8, backgroundColor: '#FFFFFF' }}
+            style={{
+              display: 'block',
+              width: '100%',
+              marginBottom: 8,
+              backgroundColor: DocumentColors.paper,
+            }}
           />
         ))}
       </View>

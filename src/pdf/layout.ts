@@ -10,6 +10,7 @@
  */
 import type { PDFDocument, PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
 
+import { DocumentColors } from '../ui/colors';
 import type { DocumentFonts } from './fontTypes';
 import { nextTurn } from './nextTurn';
 
@@ -245,7 +246,7 @@ function sidesOf(edges: Edges | undefined): Sides {
 }
 
 function colorOf(ctx: DrawContext, value: Color | undefined): RGB {
-  const hex = /^#([0-9a-fA-F]{6})$/.exec(value ?? '#000000');
+  const hex = /^#([0-9a-fA-F]{6})$/.exec(value ?? DocumentColors.ink);
   if (!hex) throw new Error(`Colour must be written #RRGGBB: ${value}`);
   const n = parseInt(hex[1], 16);
   return ctx.rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { Colors } from './colors';
 import { poppins } from './fonts';
 import { useScale } from './scale';
 
@@ -19,4 +20,4 @@ export function AppText({ style, ...rest }: TextProps) {
   return <Text {...rest} style={[base.text, style, scaled]} />;
 }
 
-const base = StyleSheet.create({ text: { fontFamily: poppins(400), color: '#14142B' } });
+const base = StyleSheet.create({ text: { fontFamily: poppins(400), color: Colors.text } });

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from './AppText';
 import { autoCompleteFor } from './autofill';
+import { Colors } from './colors';
 import type { FormKey } from './formKey';
 import { InputDecorations } from './theme';
 
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 4 },
   box: { flexDirection: 'row', alignItems: 'center' },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  error: { color: '#C30052', fontSize: 12, marginTop: 4, marginLeft: 6 },
+  error: { color: Colors.error, fontSize: 12, marginTop: 4, marginLeft: 6 },
 });

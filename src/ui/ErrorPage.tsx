@@ -8,7 +8,7 @@ import { TextStyles } from './theme';
 export function ErrorPage() {
   return (
     <View style={styles.page}>
-      <AppText style={[TextStyles.kTextMedium(Colors.darkGrey), styles.text]}>
+      <AppText style={[TextStyles.kTextMedium(Colors.textSecondary), styles.text]}>
         We are facing some issues right now
       </AppText>
     </View>

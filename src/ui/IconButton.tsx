@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Colors } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './iconNames';
 
@@ -20,7 +21,7 @@ export function IconButton({
   name,
   label,
   onPress,
-  color = '#14142B',
+  color = Colors.text,
   size = 24,
   disabled,
   testID,

@@ -6,7 +6,7 @@ import { Colors } from './colors';
 export function ProgressPage() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={Colors.darkBlue} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -34,7 +34,7 @@ export function TopBar({ title, titleStyle, leading, trailing }: BarProps) {
 
 /** The back arrow of a pushed page. */
 export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
-  return <IconButton name="arrow-back" label="Back" onPress={onPress} color={Colors.darkBlue} />;
+  return <IconButton name="arrow-back" label="Back" onPress={onPress} color={Colors.accent} />;
 }
 
 /** A top bar with the title in the display style and a back arrow when the page can go back. */

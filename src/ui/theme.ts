@@ -1,8 +1,18 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
 import { kNoFocusOutline } from './focusOutline';
 import { poppins, type FontWeight } from './fonts';
+
+/**
+ * The navigation's theme: the page background behind every screen and its top bar; the rest
+ * (the colours of what no screen sets) are the navigation's own defaults.
+ */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
+};
 
 /** The one light theme. */
 export const AppThemes = {
@@ -10,6 +20,7 @@ export const AppThemes = {
     fontFamily: 'Poppins',
     pageBackground: Colors.background,
     appBar: { background: Colors.background, elevation: 0, centerTitle: true },
+    navigation: navigationTheme,
   },
 } as const;
 
@@ -25,7 +36,7 @@ export const InputDecorations = {
       backgroundColor: Colors.inputFill,
       paddingHorizontal: 18,
       borderWidth: 2,
-      borderColor: 'transparent',
+      borderColor: Colors.transparent,
       ...BorderConstants.brCircular15,
     } satisfies ViewStyle,
     /**
@@ -39,27 +50,27 @@ export const InputDecorations = {
       minWidth: 0,
       fontFamily: poppins(400),
       fontSize: 15,
-      color: '#14142B',
+      color: Colors.text,
       paddingHorizontal: 0,
       paddingVertical: 13,
       minHeight: 50,
       ...kNoFocusOutline,
     } satisfies TextStyle,
-    focused: { borderColor: Colors.focusLine } satisfies ViewStyle,
+    focused: { borderColor: Colors.focusBorder } satisfies ViewStyle,
     hintColor: Colors.hint,
   },
 };
 
 export const ButtonStyles = {
   kElevatedButtonStyle: {
-    backgroundColor: Colors.darkBlue,
+    backgroundColor: Colors.accent,
     paddingHorizontal: 15,
     paddingVertical: 8,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -87,8 +98,8 @@ function textStyle(
  * a colour.
  */
 export const TextStyles = {
-  kDisplayMediumBold: textStyle(32, 600, 1.0, 36 / 32, Colors.background),
-  kDisplaySmall: textStyle(24, 400, 1.0, 32 / 24, Colors.darkBlue),
+  kDisplayMediumBold: textStyle(32, 600, 1.0, 36 / 32, Colors.onAccent),
+  kDisplaySmall: textStyle(24, 400, 1.0, 32 / 24, Colors.accent),
   kLinkLarge: (color?: string) => textStyle(20, 600, 0.75, 1.6, color),
   kLinkMedium: (color?: string) => textStyle(16, 600, 0.75, 1.75, color),
   kLinkSmall: (color?: string) => textStyle(14, 600, 0.75, 26 / 14, color),
@@ -96,5 +107,5 @@ export const TextStyles = {
   kTextMedium: (color?: string) => textStyle(16, 400, 0.75, 1.75, color),
   kTextSmall: (color?: string) => textStyle(14, 400, 0.75, 24 / 14, color),
   kTextXSmall: (color?: string) => textStyle(13, 400, 0.25, 22 / 13, color),
-  kButtonTextMedium: textStyle(18, 400, 0.75, 34 / 18, Colors.background),
+  kButtonTextMedium: textStyle(18, 400, 0.75, 34 / 18, Colors.onAccent),
 };

@@ -45,7 +45,7 @@ export function FirstLogin() {
 
   return (
     <SafeAreaView style={styles.safe}>
-      <CustomAppBarWidget title="Change password" style={TextStyles.kLinkLarge(Colors.darkBlue)} />
+      <CustomAppBarWidget title="Change password" style={TextStyles.kLinkLarge(Colors.accent)} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <KeyboardDismissArea style={styles.column}>
           <AppText style={[TextStyles.kLinkMedium(), styles.label]}>New Password</AppText>

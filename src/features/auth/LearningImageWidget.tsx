@@ -16,12 +16,12 @@ export function LearningImageWidget() {
         accessibilityLabel="Teacher and Student Learning Platform"
       />
       <AppText
-        style={[TextStyles.kLinkLarge(Colors.darkBlue), styles.centre]}
+        style={[TextStyles.kLinkLarge(Colors.accent), styles.centre]}
         accessibilityRole="header"
       >
         Let&apos;s get started
       </AppText>
-      <AppText style={[TextStyles.kTextMedium(Colors.grey), styles.centre]}>
+      <AppText style={[TextStyles.kTextMedium(Colors.textMuted), styles.centre]}>
         Track your children&apos;s performance with our school app
       </AppText>
     </View>

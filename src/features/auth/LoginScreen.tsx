@@ -21,9 +21,6 @@ import { LoginController } from './loginController';
 
 const controller = new LoginController();
 
-/** The light blue of the two link-like texts, dark enough to read on the background (4.9:1). */
-const kLinkBlue = '#0B72C0';
-
 /** The toast after the service refused a sign-in because of too many failed ones. */
 export const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait and try again later.';
 
@@ -100,7 +97,7 @@ export function LoginScreen() {
                   name={obscurePassword ? 'eye-off' : 'eye'}
                   label={obscurePassword ? 'Show password' : 'Hide password'}
                   onPress={() => setObscurePassword(!obscurePassword)}
-                  color={Colors.grey}
+                  color={Colors.textMuted}
                   size={20}
                 />
               }
@@ -112,13 +109,13 @@ export function LoginScreen() {
             disabled={isSubmitted}
             style={styles.button}
           />
-          <AppText style={[TextStyles.kTextXSmall(Colors.grey), styles.centre]}>
+          <AppText style={[TextStyles.kTextXSmall(Colors.textMuted), styles.centre]}>
             By logging in, you agree to our
           </AppText>
           <View style={styles.row}>
-            <AppText style={TextStyles.kTextXSmall(kLinkBlue)}>Terms and Conditions </AppText>
-            <AppText style={TextStyles.kTextXSmall(Colors.grey)}>and </AppText>
-            <AppText style={TextStyles.kTextXSmall(kLinkBlue)}>Privacy Policy</AppText>
+            <AppText style={TextStyles.kTextXSmall(Colors.link)}>Terms and Conditions </AppText>
+            <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>and </AppText>
+            <AppText style={TextStyles.kTextXSmall(Colors.link)}>Privacy Policy</AppText>
           </View>
         </KeyboardDismissArea>
       </ScrollView>

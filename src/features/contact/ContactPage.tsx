@@ -89,7 +89,7 @@ export function ContactPage() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <MyAppBar title="Contact Page" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.label}>{textBuilders.kText('Subject*', '#14142B', 16, 600)}</View>
+        <View style={styles.label}>{textBuilders.kText('Subject*', Colors.text, 16, 600)}</View>
         <CustomTextFormField
           value={subject}
           onChangeText={(text) => {
@@ -105,7 +105,7 @@ export function ContactPage() {
         {isSubjectValid ? null : <ErrorText text="The subject cannot be empty" />}
 
         <View style={[styles.label, styles.gap]}>
-          {textBuilders.kText('Message*', '#14142B', 16, 600)}
+          {textBuilders.kText('Message*', Colors.text, 16, 600)}
         </View>
         <CustomTextFormField
           value={message}
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   label: { marginBottom: 6 },
   gap: { marginTop: 16 },
-  error: { color: '#C30052', fontSize: 12, marginTop: 4, marginLeft: 6 },
+  error: { color: Colors.error, fontSize: 12, marginTop: 4, marginLeft: 6 },
   submit: { marginTop: 24, alignSelf: 'stretch' },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },

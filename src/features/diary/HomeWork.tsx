@@ -118,10 +118,10 @@ export function HomeWork() {
           name="chevron-back"
           label="Previous day"
           onPress={_onPrevious}
-          color={Colors.darkBlue}
+          color={Colors.accent}
         />
         <AppText
-          style={TextStyles.kLinkLarge(Colors.darkBlue)}
+          style={TextStyles.kLinkLarge(Colors.accent)}
           accessibilityLiveRegion="polite"
           testID="diary-date"
         >
@@ -132,7 +132,7 @@ export function HomeWork() {
           label="Next day"
           onPress={_onNext}
           disabled={onToday}
-          color={Colors.darkBlue}
+          color={Colors.accent}
         />
       </View>
       {body}
@@ -144,7 +144,7 @@ function DiaryUnavailable({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre}>
       <AppText
-        style={[TextStyles.kTextMedium(Colors.darkGrey), styles.centredText]}
+        style={[TextStyles.kTextMedium(Colors.textSecondary), styles.centredText]}
         accessibilityLiveRegion="polite"
       >
         {kDiaryUnavailable}
@@ -159,7 +159,7 @@ function DiaryDay({ model }: { model: DiaryModel | undefined }) {
   if (!model || !details) {
     return (
       <View style={styles.centre}>
-        <AppText style={[TextStyles.kTextMedium(Colors.darkGrey), styles.centredText]}>
+        <AppText style={[TextStyles.kTextMedium(Colors.textSecondary), styles.centredText]}>
           We do not have any homeworks right now.
         </AppText>
       </View>
@@ -172,10 +172,10 @@ function DiaryDay({ model }: { model: DiaryModel | undefined }) {
         <DiaryEntry key={index} detail={detail} />
       ))}
       <View style={styles.teacher}>
-        <AppText style={TextStyles.kLinkMedium(Colors.darkBlue)} accessibilityRole="header">
+        <AppText style={TextStyles.kLinkMedium(Colors.accent)} accessibilityRole="header">
           Teacher&apos;s Remark
         </AppText>
-        <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
+        <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
           {remark ? removeMarkup(remark) : 'No remarks available.'}
         </AppText>
       </View>
@@ -186,11 +186,11 @@ function DiaryDay({ model }: { model: DiaryModel | undefined }) {
 function DiaryEntry({ detail }: { detail: DiaryDetail }) {
   return (
     <View style={styles.entry}>
-      <AppText style={TextStyles.kLinkMedium(Colors.darkBlue)}>
+      <AppText style={TextStyles.kLinkMedium(Colors.accent)}>
         {capitaliseFirstLetter(detail.name)}
       </AppText>
       <View style={styles.gap} />
-      <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
+      <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
         {removeMarkup(detail.remarks)}
       </AppText>
     </View>
@@ -211,14 +211,14 @@ const styles = StyleSheet.create({
   retry: { marginTop: 16 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   entry: {
-    backgroundColor: '#EAF0FA',
+    backgroundColor: Colors.surfaceAccent,
     borderLeftWidth: 5,
-    borderLeftColor: Colors.darkBlue,
+    borderLeftColor: Colors.accent,
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 12,
   },
   gap: { height: 4 },
-  teacher: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.line },
+  teacher: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.border },
 });

@@ -31,10 +31,10 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
         style={styles.box}
         testID="month-drop-down"
       >
-        <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.boxText]}>
+        <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.boxText]}>
           {items[selected - 1] ?? ''}
         </AppText>
-        <Icon name="chevron-down" size={20} color={Colors.darkGrey} />
+        <Icon name="chevron-down" size={20} color={Colors.textSecondary} />
       </Pressable>
       <Modal
         visible={open}
@@ -73,15 +73,13 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
                     <AppText
                       style={
                         isSelected
-                          ? TextStyles.kLinkSmall(Colors.darkBlue)
-                          : TextStyles.kTextSmall(Colors.darkGrey)
+                          ? TextStyles.kLinkSmall(Colors.accent)
+                          : TextStyles.kTextSmall(Colors.textSecondary)
                       }
                     >
                       {item}
                     </AppText>
-                    {isSelected ? (
-                      <Icon name="checkmark" size={18} color={Colors.darkBlue} />
-                    ) : null}
+                    {isSelected ? <Icon name="checkmark" size={18} color={Colors.accent} /> : null}
                   </Pressable>
                 );
               })}
@@ -109,13 +107,13 @@ const styles = StyleSheet.create({
   boxText: { flex: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Colors.scrim,
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
   },

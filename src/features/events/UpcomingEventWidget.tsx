@@ -34,7 +34,7 @@ export function UpcomingEventWidget({ events, count, knownDates }: Props) {
         const parts = partsOf(dateText);
         const name =
           event.dateBS === dateText && event.eventName.length >= 2 ? event.eventName : '';
-        const color = event.holidayFlag ? Colors.red : Colors.darkGrey;
+        const color = event.holidayFlag ? Colors.danger : Colors.textSecondary;
         log.info('event holiday flag', event.holidayFlag);
         const day = [parts.month, parts.day].filter((part) => part !== '').join(' ');
         return (
@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Colors.line,
+    borderColor: Colors.border,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginBottom: 8,

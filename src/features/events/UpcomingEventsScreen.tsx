@@ -58,7 +58,7 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
   if (shown === null || shown.state === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.darkBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="Loading" />
       </View>
     );
   } else if (shown.state === Result.failure) {
@@ -70,7 +70,7 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
     body =
       shown.state === Result.outcome || count === 0 ? (
         <View style={styles.centre}>
-          <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.empty]}>
+          <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.empty]}>
             {"We don't have any events for this month"}
           </AppText>
         </View>

@@ -76,10 +76,10 @@ describe('UpcomingEventsScreen', () => {
   it('draws a holiday in red and other events in dark grey', async () => {
     render(<UpcomingEventsScreen mode="monthly" month={5} limited={false} />);
     await screen.findByText('public holiday');
-    expect(colourOf('public holiday')).toBe(Colors.red);
-    expect(colourOf('Bhadra 15')).toBe(Colors.red);
-    expect(colourOf('sports day')).toBe(Colors.darkGrey);
-    expect(colourOf('Bhadra 22')).toBe(Colors.darkGrey);
+    expect(colourOf('public holiday')).toBe(Colors.danger);
+    expect(colourOf('Bhadra 15')).toBe(Colors.danger);
+    expect(colourOf('sports day')).toBe(Colors.textSecondary);
+    expect(colourOf('Bhadra 22')).toBe(Colors.textSecondary);
   });
 
   it('shows an empty name for a one-character event name', async () => {

@@ -34,21 +34,23 @@ function openBill(bill: BillHistoryModel): void {
 function toListTile(bill: BillHistoryModel, index: number) {
   return (
     <View key={`${bill.feeBillId}-${index}`} style={styles.tile}>
-      <Icon name="document-text" size={30} color={Colors.red} style={styles.icon} />
+      <Icon name="document-text" size={30} color={Colors.danger} style={styles.icon} />
       <View style={styles.texts}>
-        <AppText style={TextStyles.kLinkSmall('#14142B')}>{monthNameOf(bill.month)}</AppText>
-        <AppText style={TextStyles.kTextXSmall('#14142B')}>{`Bill Number: ${bill.billNo}`}</AppText>
+        <AppText style={TextStyles.kLinkSmall(Colors.text)}>{monthNameOf(bill.month)}</AppText>
         <AppText
-          style={TextStyles.kTextXSmall(Colors.grey)}
+          style={TextStyles.kTextXSmall(Colors.text)}
+        >{`Bill Number: ${bill.billNo}`}</AppText>
+        <AppText
+          style={TextStyles.kTextXSmall(Colors.textMuted)}
         >{`Issue Date: ${bill.issuedDateBS ?? 'null'}`}</AppText>
         <AppText
-          style={TextStyles.kTextXSmall(Colors.darkBlue)}
+          style={TextStyles.kTextXSmall(Colors.accent)}
         >{`Bill Amount: Rs. ${bill.total}`}</AppText>
       </View>
       <IconButton
         name="eye"
         label="View bill"
-        color={Colors.darkBlue}
+        color={Colors.accent}
         onPress={() => openBill(bill)}
       />
     </View>
@@ -72,7 +74,7 @@ export function BillHistory() {
   if (!controller.isDataLoaded) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -97,15 +99,15 @@ export function BillHistory() {
 const styles = StyleSheet.create({
   loading: { paddingVertical: 32, alignItems: 'center' },
   billHistorySection: { alignSelf: 'stretch', padding: 16 },
-  section: { borderWidth: 1, borderColor: Colors.line, borderRadius: 8, overflow: 'hidden' },
+  section: { borderWidth: 1, borderColor: Colors.border, borderRadius: 8, overflow: 'hidden' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: Colors.surfaceMuted,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
+    borderBottomColor: Colors.border,
   },
   icon: { marginRight: 12 },
   texts: { flex: 1 },

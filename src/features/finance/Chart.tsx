@@ -12,7 +12,7 @@ import { GraphDataController } from './graphDataController';
 
 const kRingThickness = 9;
 const kRingDiameter = 110;
-const kSliceColors = [Colors.green, Colors.lightBlue] as const;
+const kSliceColors = [Colors.success, Colors.highlight] as const;
 
 export type RingSlice = { color: string; start: number; length: number };
 
@@ -71,7 +71,7 @@ function Ring({
       </Svg>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <View style={styles.centre}>
-          <AppText style={TextStyles.kLinkXSmall(Colors.darkBlue)}>{centre}</AppText>
+          <AppText style={TextStyles.kLinkXSmall(Colors.accent)}>{centre}</AppText>
         </View>
       </View>
     </View>
@@ -92,7 +92,7 @@ export function Chart() {
   if (!controller.isDataLoaded) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -32,8 +32,8 @@ export function ClassDropDown({ classList, activeClass, onSelect }: Props) {
         style={styles.field}
         testID="class-drop-down"
       >
-        <AppText style={[TextStyles.kTextSmall('#14142B'), styles.value]}>{label}</AppText>
-        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.grey} />
+        <AppText style={[TextStyles.kTextSmall(Colors.text), styles.value]}>{label}</AppText>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.textMuted} />
       </Pressable>
       {open ? (
         <View style={styles.menu} accessibilityRole="menu">
@@ -49,7 +49,7 @@ export function ClassDropDown({ classList, activeClass, onSelect }: Props) {
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
             >
               <AppText
-                style={TextStyles.kTextSmall(name === activeClass ? Colors.darkBlue : '#14142B')}
+                style={TextStyles.kTextSmall(name === activeClass ? Colors.accent : Colors.text)}
               >
                 {capitaliseFirstLetter(name)}
               </AppText>
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Colors.line,
+    borderColor: Colors.border,
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
   menu: {
     marginTop: 4,
     borderWidth: 1,
-    borderColor: Colors.line,
+    borderColor: Colors.border,
     borderRadius: 5,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   option: { paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { backgroundColor: Colors.inputFill },

@@ -37,7 +37,7 @@ export function Finance() {
               aria-selected={i === index}
               style={[styles.tab, i === index && styles.selectedTab]}
             >
-              <AppText style={TextStyles.kLinkSmall('#000000')}>{label}</AppText>
+              <AppText style={TextStyles.kLinkSmall(Colors.textStrong)}>{label}</AppText>
             </Pressable>
           ))}
         </ScrollView>
@@ -50,12 +50,12 @@ export function Finance() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: 24 },
-  tabBar: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E' },
+  tabBar: { borderBottomWidth: 1, borderBottomColor: Colors.borderStrong },
   tab: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
+    borderBottomColor: Colors.transparent,
   },
-  selectedTab: { borderBottomColor: Colors.darkBlue },
+  selectedTab: { borderBottomColor: Colors.accent },
 });

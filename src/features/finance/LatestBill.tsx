@@ -66,7 +66,7 @@ async function loadDataFromApi(): Promise<void> {
 }
 
 function AmountRow({ label, amount, strong }: { label: string; amount: string; strong?: boolean }) {
-  const style = strong ? TextStyles.kLinkSmall(Colors.darkBlue) : TextStyles.kTextSmall('#14142B');
+  const style = strong ? TextStyles.kLinkSmall(Colors.accent) : TextStyles.kTextSmall(Colors.text);
   return (
     <View style={styles.row}>
       <AppText style={[style, styles.label]}>{label}</AppText>
@@ -90,7 +90,7 @@ function latestBill(card: LatestBillCard) {
   return (
     <View style={styles.card} testID="latest-bill-card">
       <AppText
-        style={[TextStyles.kLinkMedium(Colors.darkBlue), styles.heading]}
+        style={[TextStyles.kLinkMedium(Colors.accent), styles.heading]}
         accessibilityRole="header"
       >
         {card.heading}
@@ -118,7 +118,7 @@ export function LatestBill() {
   if (!controller.isDataLoaded) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -138,9 +138,9 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 16,
     borderWidth: 1,
-    borderColor: Colors.line,
+    borderColor: Colors.border,
     borderRadius: 12,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   heading: { marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

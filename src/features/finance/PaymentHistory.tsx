@@ -37,10 +37,10 @@ function toListTile(payment: PaymentDetail, index: number) {
   const [receipt, bills, date, amount] = paymentLines(payment);
   return (
     <View key={index} style={styles.tile}>
-      <AppText style={TextStyles.kLinkSmall('#14142B')}>{receipt}</AppText>
-      <AppText style={TextStyles.kTextXSmall('#14142B')}>{bills}</AppText>
-      <AppText style={TextStyles.kTextXSmall(Colors.grey)}>{date}</AppText>
-      <AppText style={TextStyles.kTextXSmall(Colors.darkBlue)}>{amount}</AppText>
+      <AppText style={TextStyles.kLinkSmall(Colors.text)}>{receipt}</AppText>
+      <AppText style={TextStyles.kTextXSmall(Colors.text)}>{bills}</AppText>
+      <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>{date}</AppText>
+      <AppText style={TextStyles.kTextXSmall(Colors.accent)}>{amount}</AppText>
     </View>
   );
 }
@@ -57,7 +57,7 @@ export function PaymentHistory() {
   if (!controller.isDataLoaded) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={Colors.darkBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -79,10 +79,15 @@ export function PaymentHistory() {
 const styles = StyleSheet.create({
   loading: { paddingVertical: 32, alignItems: 'center' },
   column: { alignSelf: 'stretch', padding: 16 },
-  recordSection: { borderWidth: 1, borderColor: Colors.line, borderRadius: 8, overflow: 'hidden' },
+  recordSection: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   tile: {
     padding: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
+    borderBottomColor: Colors.border,
   },
 });

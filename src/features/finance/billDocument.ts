@@ -15,6 +15,7 @@ import {
   text,
   type DrawnText,
 } from '../../pdf/layout';
+import { DocumentColors } from '../../ui/colors';
 import type { BillDocumentContent } from './billDocumentContent';
 
 const kMargin = 2 * kPointsPerCm;
@@ -29,7 +30,7 @@ function twoColumnTable(rows: [string, string][]) {
     columnWidths: [kColumnWidth, kColumnWidth],
     rows,
     cellPadding: 4,
-    border: { width: 0.5, color: '#000000' },
+    border: { width: 0.5, color: DocumentColors.ink },
     textStyle: { size: kTextSize },
   });
 }

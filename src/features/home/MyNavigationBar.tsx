@@ -29,7 +29,7 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
       <Icon
         name={tab.icon}
         size={index === currentIndex ? SELECTED_ICON : ICON}
-        color={Colors.white}
+        color={Colors.onDark}
       />,
       tab.label,
     ),
@@ -52,7 +52,7 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
             {selected ? item.activeIcon : item.icon}
             <AppText
               style={{
-                color: Colors.white,
+                color: Colors.onDark,
                 fontSize: selected ? 14 : 12,
                 fontFamily: poppins(selected ? 600 : 400),
               }}
@@ -69,7 +69,7 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: Colors.darkBlue,
+    backgroundColor: Colors.accent,
     paddingTop: 6,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 52 },

@@ -70,12 +70,7 @@ export function NavBar({ onClose }: Props) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.bar}>
-        <IconButton
-          name="arrow-back"
-          label="Close menu"
-          onPress={onClose}
-          color={Colors.darkBlue}
-        />
+        <IconButton name="arrow-back" label="Close menu" onPress={onClose} color={Colors.accent} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
@@ -86,22 +81,24 @@ export function NavBar({ onClose }: Props) {
               <Icon
                 name="person"
                 size={32}
-                color={Colors.background}
+                color={Colors.onAccent}
                 accessibilityLabel="Parent"
                 testID="parent-person-icon"
               />
             )}
           </View>
           <View style={styles.headerTexts}>
-            <AppText style={TextStyles.kLinkXSmall(Colors.darkBlue)}>
+            <AppText style={TextStyles.kLinkXSmall(Colors.accent)}>
               {capitaliseFirstLetter(name)}
             </AppText>
-            <AppText style={TextStyles.kTextXSmall(Colors.darkGrey)}>{parent?.email ?? ''}</AppText>
+            <AppText style={TextStyles.kTextXSmall(Colors.textSecondary)}>
+              {parent?.email ?? ''}
+            </AppText>
           </View>
         </View>
 
         <Separator />
-        <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)} accessibilityRole="header">
+        <AppText style={TextStyles.kLinkSmall(Colors.accent)} accessibilityRole="header">
           Switch User
         </AppText>
         <ScrollView
@@ -132,15 +129,15 @@ export function NavBar({ onClose }: Props) {
             accessibilityLabel={entry.title}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
-            <Icon name={entry.icon} size={22} color={Colors.darkBlue} />
-            <AppText style={[TextStyles.kLinkSmall(Colors.darkGrey), styles.entryText]}>
+            <Icon name={entry.icon} size={22} color={Colors.accent} />
+            <AppText style={[TextStyles.kLinkSmall(Colors.textSecondary), styles.entryText]}>
               {entry.title}
             </AppText>
           </Pressable>
         ))}
 
         <View style={styles.madeBy}>
-          <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>Made By</AppText>
+          <AppText style={TextStyles.kLinkSmall(Colors.accent)}>Made By</AppText>
           <Image
             source={Images.logo}
             resizeMode="contain"
@@ -197,7 +194,7 @@ function StudentEntry({
         ) : null}
       </View>
       <AppText
-        style={[TextStyles.kLinkXSmall(Colors.darkGrey), styles.studentName]}
+        style={[TextStyles.kLinkXSmall(Colors.textSecondary), styles.studentName]}
         numberOfLines={2}
       >
         {shownName}
@@ -227,10 +224,10 @@ function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
           testID="logout-backdrop"
         />
         <View style={styles.dialog}>
-          <AppText style={TextStyles.kLinkLarge(Colors.darkBlue)} accessibilityRole="header">
+          <AppText style={TextStyles.kLinkLarge(Colors.accent)} accessibilityRole="header">
             Logout
           </AppText>
-          <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.dialogText]}>
+          <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.dialogText]}>
             Are you sure you want to logout?
           </AppText>
           <View style={styles.dialogActions}>
@@ -241,7 +238,7 @@ function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
               hitSlop={8}
               style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
             >
-              <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>Ok</AppText>
+              <AppText style={TextStyles.kLinkSmall(Colors.accent)}>Ok</AppText>
             </Pressable>
           </View>
         </View>
@@ -261,19 +258,19 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: Colors.darkBlue,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, marginLeft: 14 },
-  separator: { height: 1, backgroundColor: Colors.line, marginVertical: 16 },
+  separator: { height: 1, backgroundColor: Colors.border, marginVertical: 16 },
   students: { paddingTop: 10, gap: 14 },
   student: { width: 84, alignItems: 'center' },
   photoCircle: {
     width: PHOTO + 8,
     height: PHOTO + 8,
     borderRadius: (PHOTO + 8) / 2,
-    backgroundColor: Colors.lightGreen,
+    backgroundColor: Colors.surfacePhoto,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -286,14 +283,14 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
   dialog: {
     alignSelf: 'stretch',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 16,
     paddingHorizontal: 24,
     paddingTop: 20,

@@ -77,15 +77,15 @@ export function StudentDetailsPage() {
             <BasicRow label="Roll: " value={student.rollNo} />
 
             <AppText
-              style={[TextStyles.kLinkMedium(Colors.darkBlue), styles.heading]}
+              style={[TextStyles.kLinkMedium(Colors.accent), styles.heading]}
               accessibilityRole="header"
             >
               Student Details
             </AppText>
             {detailRowsOf(student).map(([label, value]) => (
               <View key={label} style={styles.detail}>
-                <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
-                  <AppText style={TextStyles.kLinkSmall(Colors.darkGrey)}>
+                <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
+                  <AppText style={TextStyles.kLinkSmall(Colors.textSecondary)}>
                     {`${capitaliseFirstLetter(label)}: `}
                   </AppText>
                   {capitaliseFirstLetter(value ?? NO_DATA)}
@@ -120,11 +120,11 @@ function BasicRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  band: { backgroundColor: Colors.white },
+  band: { backgroundColor: Colors.surface },
   card: {
     marginHorizontal: 16,
     borderWidth: 1,
-    borderColor: Colors.line,
+    borderColor: Colors.border,
     borderRadius: 16,
     paddingHorizontal: 18,
     paddingBottom: 20,
@@ -144,17 +144,17 @@ const styles = StyleSheet.create({
   },
   watermarkImage: { width: 220, height: 220 },
   basicRow: { alignItems: 'center', marginBottom: 4 },
-  basicText: { color: Colors.darkGrey, fontSize: 16, textAlign: 'center' },
-  bold: { fontFamily: poppins(600), color: Colors.darkBlue },
+  basicText: { color: Colors.textSecondary, fontSize: 16, textAlign: 'center' },
+  bold: { fontFamily: poppins(600), color: Colors.accent },
   heading: { marginTop: 20, marginBottom: 8 },
-  detail: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Colors.line },
+  detail: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Colors.border },
   photo: {
     position: 'absolute',
     alignSelf: 'center',
     width: PHOTO,
     height: PHOTO,
     borderRadius: PHOTO / 2,
-    backgroundColor: Colors.darkBlue,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -61,9 +61,12 @@ describe('AddApplicationForm', () => {
     expect(screen.getAllByText('2081-05-16 to 2081-05-17')).toHaveLength(3);
     expect(colourOf('Approved')).toBe('#027A48');
     expect(colourOf('Rejected')).toBe('#FC0505');
-    expect(colourOf('Withdrawn')).toBe(Colors.darkGrey);
+    expect(colourOf('Withdrawn')).toBe(Colors.textSecondary);
     const otherChip = StyleSheet.flatten(screen.getByLabelText('Status Withdrawn').props.style);
-    expect(otherChip).toMatchObject({ borderColor: Colors.white, backgroundColor: Colors.white });
+    expect(otherChip).toMatchObject({
+      borderColor: Colors.surface,
+      backgroundColor: Colors.surface,
+    });
   });
 
   it('shows nothing at all for an empty list', async () => {

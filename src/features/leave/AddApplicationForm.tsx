@@ -23,16 +23,16 @@ type ChipColours = { text: string; border: string; fill: string };
 
 /** The status chip's colours by the status text the school sets. */
 export const kStatusColours: Readonly<Record<string, ChipColours>> = Object.freeze({
-  Approved: { text: '#027A48', border: '#027A48', fill: '#ECFDF3' },
-  Pending: { text: '#FFA800', border: '#FFA800', fill: '#FFF9EC' },
-  Rejected: { text: '#FC0505', border: '#FC0505', fill: '#F87E7E' },
+  Approved: { text: Colors.approved, border: Colors.approved, fill: Colors.approvedFill },
+  Pending: { text: Colors.pending, border: Colors.pending, fill: Colors.pendingFill },
+  Rejected: { text: Colors.rejected, border: Colors.rejected, fill: Colors.rejectedFill },
 });
 
 /** Any other status: a white pill with dark grey text. */
 export const kOtherStatusColours: ChipColours = Object.freeze({
-  text: Colors.darkGrey,
-  border: Colors.white,
-  fill: Colors.white,
+  text: Colors.textSecondary,
+  border: Colors.surface,
+  fill: Colors.surface,
 });
 
 export function statusColours(status: string): ChipColours {
@@ -63,10 +63,10 @@ export function toContainer(application: Application) {
     <View style={styles.card} testID="application-card">
       <View style={styles.cardTop}>
         <View style={styles.cardTitles}>
-          {textBuilders.kText(applicationKind(application.type), '#14142B', 16, 600)}
+          {textBuilders.kText(applicationKind(application.type), Colors.text, 16, 600)}
           {textBuilders.kText(
             `${application.from_date_BS} to ${application.to_date_BS}`,
-            Colors.grey,
+            Colors.textMuted,
             13,
             400,
           )}
@@ -179,7 +179,7 @@ export function AddApplicationForm() {
         accessibilityState={{ expanded: menuOpen }}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
-        <Icon name="add" size={30} color={Colors.white} />
+        <Icon name="add" size={30} color={Colors.onDark} />
       </Pressable>
     </SafeAreaView>
   );
@@ -191,12 +191,12 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: 14,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: Colors.line,
+    borderColor: Colors.border,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   cardTitles: { flex: 1, marginRight: 8 },
@@ -209,11 +209,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: Colors.darkBlue,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -222,12 +222,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     bottom: 92,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 8,
     paddingVertical: 4,
     minWidth: 200,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -231,7 +231,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
           />
         </View>
 
-        <View style={styles.label}>{textBuilders.kText('Message', '#14142B', 16, 600)}</View>
+        <View style={styles.label}>{textBuilders.kText('Message', Colors.text, 16, 600)}</View>
         <CustomTextFormField
           value={form.message}
           onChangeText={_onMessageChanged}
@@ -252,7 +252,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
               accessibilityLabel="Select file"
               style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
             >
-              <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>Select file</AppText>
+              <AppText style={TextStyles.kLinkSmall(Colors.accent)}>Select file</AppText>
             </Pressable>
           </View>
         ) : null}
@@ -291,7 +291,7 @@ function DateInput({ label, value, message, onChangeText }: DateInputProps) {
   const decoration = InputDecorations.kInputDecorationTheme;
   return (
     <View style={styles.dateColumn}>
-      <View style={styles.label}>{textBuilders.kText(label, '#14142B', 16, 600)}</View>
+      <View style={styles.label}>{textBuilders.kText(label, Colors.text, 16, 600)}</View>
       <View style={[decoration.field, focused && decoration.focused]}>
         <TextInput
           ref={inputRef}
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   dateColumn: { width: '46%' },
   label: { marginBottom: 6 },
-  message: { color: '#C30052', fontSize: 12, marginTop: 4, marginLeft: 6 },
+  message: { color: Colors.error, fontSize: 12, marginTop: 4, marginLeft: 6 },
   file: { alignItems: 'center', marginTop: 16 },
   fileName: { textAlign: 'center' },
   textButton: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -22,9 +22,6 @@ import { checkPdfExists } from './marksheetFile';
 /** The title of an exam whose name the service left out. */
 export const kUntitledExam = 'Untitled exam';
 
-const kRowRule = '#E0E0E0';
-const kPdfRed = '#D32F2F';
-
 /** Fetches the exam list of the active student. */
 async function loadDataFromApi(): Promise<void> {
   await new ListOfExamsApi().getExamListData();
@@ -65,14 +62,16 @@ function MarksheetFileControl({ examId, studentId }: { examId: string; studentId
   }, [examId, studentId, checkKey]);
 
   if (state === 'checking') {
-    return <AppText style={[TextStyles.kTextXSmall(Colors.grey), styles.loading]}>loading</AppText>;
+    return (
+      <AppText style={[TextStyles.kTextXSmall(Colors.textMuted), styles.loading]}>loading</AppText>
+    );
   }
   if (state === 'absent') {
     return (
       <IconButton
         name="download-outline"
         label="Download marksheet"
-        color={Colors.darkBlue}
+        color={Colors.accent}
         onPress={() => openMarksheet(examId)}
       />
     );
@@ -85,7 +84,7 @@ function MarksheetFileControl({ examId, studentId }: { examId: string; studentId
       hitSlop={8}
       style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
     >
-      <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>View</AppText>
+      <AppText style={TextStyles.kLinkSmall(Colors.accent)}>View</AppText>
     </Pressable>
   );
 }
@@ -95,7 +94,7 @@ function toListTile(exam: ExamModel, studentId: string) {
   const title = exam.name === null ? kUntitledExam : capitaliseFirstLetter(exam.name);
   return (
     <View style={styles.row} testID="exam-row">
-      <Icon name="document-text" size={28} color={kPdfRed} accessible={false} />
+      <Icon name="document-text" size={28} color={Colors.documentIcon} accessible={false} />
       <View style={styles.title}>
         <AppText style={styles.titleText}>{title}</AppText>
       </View>
@@ -137,17 +136,17 @@ export function Marksheet() {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: { flexGrow: 0, borderWidth: 1, borderColor: kRowRule, borderRadius: 8 },
+  frame: { flexGrow: 0, borderWidth: 1, borderColor: Colors.borderLight, borderRadius: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: kRowRule,
+    borderBottomColor: Colors.borderLight,
   },
   title: { flex: 1, marginHorizontal: 12 },
-  titleText: { color: '#14142B', fontSize: 14, fontFamily: poppins(600) },
+  titleText: { color: Colors.text, fontSize: 14, fontFamily: poppins(600) },
   loading: { paddingHorizontal: 8 },
   textButton: { paddingHorizontal: 12, paddingVertical: 6 },
   pressed: { opacity: 0.6 },

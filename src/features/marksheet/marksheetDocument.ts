@@ -21,6 +21,7 @@ import {
   type LayoutNode,
   type TextNode,
 } from '../../pdf/layout';
+import { DocumentColors } from '../../ui/colors';
 import type { MarksheetDocumentContent } from './marksheetDocumentContent';
 
 /** The base column width and row height every table size is derived from. */
@@ -29,9 +30,9 @@ const kBaseHeight = 40;
 /** A4 with a 2 cm margin on every side. */
 const kPageMargin = 2 * kPointsPerCm;
 
-const kBlack = '#000000';
-const kWhite = '#FFFFFF';
-const kCellGrey = '#9E9E9E';
+const kBlack = DocumentColors.ink;
+const kWhite = DocumentColors.paper;
+const kCellGrey = DocumentColors.rule;
 const kGreyBorder: BorderStyle = { width: 1, color: kCellGrey };
 
 const kHeadingRowHeight = kBaseHeight / 1.5;

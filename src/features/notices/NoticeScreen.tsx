@@ -29,7 +29,7 @@ export function NoticeScreen() {
         <NoticeSectionWidget controller={controller} limited />
       ) : (
         <View style={styles.empty}>
-          <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
+          <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
             {"We don't have any notices"}
           </AppText>
         </View>

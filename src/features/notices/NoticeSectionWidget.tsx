@@ -43,17 +43,17 @@ function NoticeRow({ notice, now }: { notice: NoticeModel; now: Date }) {
     >
       <View style={styles.edge} />
       <View style={styles.texts}>
-        <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)} numberOfLines={2}>
+        <AppText style={TextStyles.kLinkSmall(Colors.accent)} numberOfLines={2}>
           {title}
         </AppText>
         <AppText
-          style={TextStyles.kTextXSmall(Colors.darkGrey)}
+          style={TextStyles.kTextXSmall(Colors.textSecondary)}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
           {notice.message}
         </AppText>
-        <AppText style={TextStyles.kTextXSmall(Colors.darkGrey)}>({elapsed})</AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.textSecondary)}>({elapsed})</AppText>
       </View>
     </Pressable>
   );
@@ -62,12 +62,12 @@ function NoticeRow({ notice, now }: { notice: NoticeModel; now: Date }) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#EAF1FB',
+    backgroundColor: Colors.surfaceNotice,
     borderRadius: 10,
     overflow: 'hidden',
     marginBottom: 8,
   },
-  edge: { width: 5, backgroundColor: Colors.darkBlue },
+  edge: { width: 5, backgroundColor: Colors.accent },
   texts: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
   pressed: { opacity: 0.75 },
 });

@@ -65,13 +65,11 @@ export function RefreshButton({ refreshing, onPress, label = 'Refresh' }: Button
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={Colors.darkBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Loading" />
       ) : (
-        <Icon name="refresh" size={16} color={Colors.darkBlue} />
+        <Icon name="refresh" size={16} color={Colors.accent} />
       )}
-      <AppText style={[TextStyles.kLinkXSmall(Colors.darkBlue), styles.buttonText]}>
-        Refresh
-      </AppText>
+      <AppText style={[TextStyles.kLinkXSmall(Colors.accent), styles.buttonText]}>Refresh</AppText>
     </Pressable>
   );
 }
@@ -104,8 +102,8 @@ export function RefreshableScrollView({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={() => void refresh()}
-          colors={[Colors.darkBlue]}
-          tintColor={Colors.darkBlue}
+          colors={[Colors.accent]}
+          tintColor={Colors.accent}
         />
       }
     >

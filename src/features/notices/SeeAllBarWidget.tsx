@@ -12,7 +12,7 @@ export function SeeAllBarWidget({ title, onTap }: Props) {
   return (
     <View style={styles.bar}>
       <AppText
-        style={[TextStyles.kLinkMedium(Colors.darkBlue), styles.title]}
+        style={[TextStyles.kLinkMedium(Colors.accent), styles.title]}
         accessibilityRole="header"
       >
         {title}
@@ -24,8 +24,8 @@ export function SeeAllBarWidget({ title, onTap }: Props) {
         hitSlop={8}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppText style={TextStyles.kLinkXSmall(Colors.darkBlue)}>See All</AppText>
-        <Icon name="chevron-forward" size={16} color={Colors.darkBlue} />
+        <AppText style={TextStyles.kLinkXSmall(Colors.accent)}>See All</AppText>
+        <Icon name="chevron-forward" size={16} color={Colors.accent} />
       </Pressable>
     </View>
   );

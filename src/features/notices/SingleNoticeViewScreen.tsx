@@ -59,7 +59,7 @@ function NoticePage({ notice }: { notice: NoticeModel }) {
   const school = schoolController().school;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <CustomAppBarWidget title={title} style={TextStyles.kLinkLarge(Colors.darkBlue)} />
+      <CustomAppBarWidget title={title} style={TextStyles.kLinkLarge(Colors.accent)} />
       <View style={styles.body}>
         <View style={styles.watermark} importantForAccessibility="no-hide-descendants">
           <SchoolImageWidget height={150} width={150} />
@@ -67,24 +67,24 @@ function NoticePage({ notice }: { notice: NoticeModel }) {
         <ScrollView contentContainerStyle={styles.content}>
           <CustomNoticeElementWidget
             heading={title}
-            headingStyle={TextStyles.kLinkLarge(Colors.darkBlue)}
+            headingStyle={TextStyles.kLinkLarge(Colors.accent)}
             body={formatNoticeDate(notice.publishedTimeFrom)}
-            bodyStyle={TextStyles.kTextXSmall(Colors.grey)}
+            bodyStyle={TextStyles.kTextXSmall(Colors.textMuted)}
             gapAfterBody={40}
           />
           <CustomNoticeElementWidget
             heading="Dear Parents,"
-            headingStyle={TextStyles.kLinkMedium(Colors.darkGrey)}
+            headingStyle={TextStyles.kLinkMedium(Colors.textSecondary)}
             body={notice.message}
-            bodyStyle={TextStyles.kTextSmall(Colors.darkGrey)}
+            bodyStyle={TextStyles.kTextSmall(Colors.textSecondary)}
             gapAfterHeading={25}
             gapAfterBody={15}
           />
           <CustomNoticeElementWidget
             heading="Regards"
-            headingStyle={TextStyles.kLinkSmall(Colors.darkGrey)}
+            headingStyle={TextStyles.kLinkSmall(Colors.textSecondary)}
             body={signatureOf(school?.instituteName)}
-            bodyStyle={TextStyles.kTextSmall(Colors.darkGrey)}
+            bodyStyle={TextStyles.kTextSmall(Colors.textSecondary)}
           />
         </ScrollView>
       </View>

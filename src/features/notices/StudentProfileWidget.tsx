@@ -34,20 +34,18 @@ export function StudentProfileWidget() {
     >
       <StudentImageWidget height={60} width={60} />
       <View style={styles.texts}>
-        <AppText style={TextStyles.kLinkMedium(Colors.darkBlue)} numberOfLines={2}>
+        <AppText style={TextStyles.kLinkMedium(Colors.accent)} numberOfLines={2}>
           {name}
         </AppText>
         <View style={styles.row}>
-          <AppText style={TextStyles.kTextXSmall(Colors.darkGrey)}>
+          <AppText style={TextStyles.kTextXSmall(Colors.textSecondary)}>
             {`Class: ${capitaliseFirstLetter(student.className)}`}
           </AppText>
-          <AppText style={TextStyles.kTextXSmall(Colors.darkGrey)}>
+          <AppText style={TextStyles.kTextXSmall(Colors.textSecondary)}>
             {`Section: ${capitaliseFirstLetter(student.sectionName)}`}
           </AppText>
         </View>
-        <AppText style={[TextStyles.kLinkXSmall(Colors.darkBlue), styles.view]}>
-          View Profile
-        </AppText>
+        <AppText style={[TextStyles.kLinkXSmall(Colors.accent), styles.view]}>View Profile</AppText>
       </View>
     </Pressable>
   );
@@ -57,10 +55,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: Colors.line,
+    borderColor: Colors.border,
     padding: 12,
   },
   texts: { flex: 1, marginLeft: 12 },

@@ -84,7 +84,7 @@ export function Routine() {
   else if (result === Result.outcome) {
     body = (
       <View style={styles.centre}>
-        <AppText style={[TextStyles.kTextMedium(Colors.darkGrey), styles.centredText]}>
+        <AppText style={[TextStyles.kTextMedium(Colors.textSecondary), styles.centredText]}>
           We do not have routine scheduled on that date
         </AppText>
       </View>
@@ -114,7 +114,7 @@ function RoutineView({ tab, onTab }: { tab: number; onTab: (index: number) => vo
         {routine ? (
           routine.subjects.map((subject, position) => toRoutine(routine, subject, position))
         ) : (
-          <AppText style={[TextStyles.kTextSmall(Colors.darkGrey), styles.none]}>
+          <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.none]}>
             No routine assigned for this date
           </AppText>
         )}
@@ -165,8 +165,8 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
             <AppText
               style={
                 isSelected
-                  ? TextStyles.kLinkSmall(Colors.darkBlue)
-                  : TextStyles.kTextSmall(Colors.grey)
+                  ? TextStyles.kLinkSmall(Colors.accent)
+                  : TextStyles.kTextSmall(Colors.textMuted)
               }
             >
               {label}
@@ -193,17 +193,17 @@ export function toListTile(subject: Subject, position: number) {
   return (
     <View style={styles.tile}>
       <View style={styles.rank}>
-        <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>
+        <AppText style={TextStyles.kLinkSmall(Colors.accent)}>
           {rankConverter(position + 1)}
         </AppText>
-        <AppText style={TextStyles.kTextXSmall(Colors.grey)}>Period</AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>Period</AppText>
       </View>
       <View style={styles.divider} />
       <View style={styles.tileText}>
-        <AppText style={TextStyles.kLinkMedium(Colors.darkBlue)}>
+        <AppText style={TextStyles.kLinkMedium(Colors.accent)}>
           {capitaliseFirstLetter(subject.name)}
         </AppText>
-        <AppText style={TextStyles.kTextSmall(Colors.darkGrey)}>
+        <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
           {capitaliseFirstLetter(`Teacher: ${subject.teacherName}`)}
         </AppText>
       </View>
@@ -214,9 +214,7 @@ export function toListTile(subject: Subject, position: number) {
 export function breakContainer(label: string) {
   return (
     <View style={styles.band}>
-      <AppText style={TextStyles.kLinkSmall(Colors.darkBlue)}>
-        {capitaliseFirstLetter(label)}
-      </AppText>
+      <AppText style={TextStyles.kLinkSmall(Colors.accent)}>{capitaliseFirstLetter(label)}</AppText>
     </View>
   );
 }
@@ -226,7 +224,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
-  tabBar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Colors.line },
+  tabBar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Colors.border },
   tabRow: { flexGrow: 1, paddingHorizontal: 4 },
   tab: {
     flexGrow: 1,
@@ -234,13 +232,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 10,
     borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
+    borderBottomColor: Colors.transparent,
   },
-  tabSelected: { borderBottomColor: Colors.darkBlue },
+  tabSelected: { borderBottomColor: Colors.accent },
   box: {
     margin: 16,
     borderWidth: 1,
-    borderColor: Colors.line,
+    borderColor: Colors.border,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -251,17 +249,17 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.line,
+    borderBottomColor: Colors.border,
   },
   rank: { width: 56, alignItems: 'center' },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.line, marginHorizontal: 12 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.border, marginHorizontal: 12 },
   tileText: { flex: 1 },
   band: {
     height: 54,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EAF0FA',
+    backgroundColor: Colors.surfaceAccent,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.line,
+    borderBottomColor: Colors.border,
   },
 });
