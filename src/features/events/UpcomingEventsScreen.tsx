@@ -8,7 +8,7 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { TextStyles } from '../../ui/theme';
-import { RefreshableScrollView, RefreshButton, useRefresh } from '../notices/RefreshableScrollView';
+import { RefreshableScrollView, RefreshButton, useRefresh } from '../../ui/RefreshableScrollView';
 import { EventController, type EventDataState } from './eventController';
 import type { EventModel } from './eventModel';
 import { loadEventData, type EventMode } from './upcomingEventsApi';

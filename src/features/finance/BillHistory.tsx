@@ -16,7 +16,7 @@ import { BillHistoryController } from './billHistoryController';
 import type { BillHistoryModel } from './billHistoryModel';
 import { ClassDropDown } from './ClassDropDown';
 import { monthNameOf } from './monthName';
-import { NoDataText } from './NoDataText';
+import { NoDataText } from '../../ui/NoDataText';
 
 async function loadDataFromApi(): Promise<void> {
   await makeService(

@@ -12,8 +12,8 @@ import { TextStyles } from '../../ui/theme';
 import { parseDouble } from './amounts';
 import { LatestBillApi } from './latestBillApi';
 import { LatestBillDataController } from './latestBillDataController';
-import { kLineDivider } from './lineDivider';
-import { NoDataText } from './NoDataText';
+import { kLineDivider } from '../../ui/lineDivider';
+import { NoDataText } from '../../ui/NoDataText';
 
 export type LatestBillCard = {
   heading: string;

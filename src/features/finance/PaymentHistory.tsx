@@ -8,7 +8,7 @@ import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
 import { doubleText } from './amounts';
 import { ClassDropDown } from './ClassDropDown';
-import { NoDataText } from './NoDataText';
+import { NoDataText } from '../../ui/NoDataText';
 import { PaymentHistoryApi } from './paymentHistoryApi';
 import { PaymentHistoryController } from './paymentHistoryController';
 import type { PaymentDetail } from './paymentHistoryModel';

@@ -9,7 +9,7 @@ import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes, type RootStackParamList } from '../../core/routes';
 import { makeService } from '../../core/serviceCall';
-import { notifyUser } from '../../core/toast';
+import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { CustomTextFormField } from '../../ui/CustomTextFormField';

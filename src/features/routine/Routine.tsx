@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { ProgressPage } from '../../ui/ProgressPage';
+import { Tab } from '../../ui/Tab';
 import { TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
 import { isoWeekday, RoutineApi } from './routineApi';
@@ -152,14 +152,11 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
       {kDayTabs.map((label, index) => {
         const isSelected = index === selected;
         return (
-          <Pressable
+          <Tab
             key={label}
+            selected={isSelected}
             onPress={() => onSelect(index)}
             onLayout={(event) => _onTabLayout(index, event)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            // The web renderer reads the selected state from the aria prop.
-            aria-selected={isSelected}
             style={[styles.tab, isSelected && styles.tabSelected]}
           >
             <AppText
@@ -171,7 +168,7 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
             >
               {label}
             </AppText>
-          </Pressable>
+          </Tab>
         );
       })}
     </ScrollView>

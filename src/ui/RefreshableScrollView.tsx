@@ -1,4 +1,4 @@
-import { Icon } from '../../ui/Icon';
+import { Icon } from './Icon';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { Colors } from '../../ui/colors';
-import { TextStyles } from '../../ui/theme';
+import { AppText } from './AppText';
+import { Colors } from './colors';
+import { TextStyles } from './theme';
 
 /**
  * Runs `action` as a refresh: `refreshing` is true until it ends, whatever its outcome, and a
