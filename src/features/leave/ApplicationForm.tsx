@@ -19,7 +19,7 @@ import { InputDecorations, TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
 import { activeStudentOf, SchoolController, StudentController } from '../family/familyControllers';
 import { ApplicationApi } from './applicationApi';
-import { Application, ChosenFile } from './applicationModel';
+import { Application, type ChosenFile } from './applicationModel';
 import { placeCursorAtEnd } from './cursorAtEnd';
 import { applyDateInput } from './dateMask';
 import {
