@@ -2,8 +2,9 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { NoticeApi } from '../features/notices/noticeApi';
-import { json, type FakeService } from './fakeService';
-import { noticeJson } from './homeFixtures';
+import { FakeService, json } from './fakeService';
+import { eventJson, noticeJson, signInFamily } from './homeFixtures';
+import { resetApp } from './reset';
 
 export const NOTICES = 'api/notice/getAllNotices';
 export const EVENTS = /^api\/event\/getEventByYearAndMonth\/\d+$/;
@@ -22,4 +23,15 @@ export function rowTitles(): string[] {
   return screen
     .getAllByTestId('notice-row')
     .map((row) => String(within(row).getAllByText(/.*/)[0].props.children));
+}
+
+/** A fresh app with the family signed in; the service answers every month with one event. */
+export function signedInWithAnEvent(): FakeService {
+  resetApp();
+  signInFamily();
+  return new FakeService().on(
+    'GET',
+    EVENTS,
+    json({ data: [eventJson('sports day', '2082-05-22')] }),
+  );
 }

@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeService, json } from '../../testing/fakeService';
-import { eventJson, makeStudent, noticeJson, signInFamily } from '../../testing/homeFixtures';
-import { EVENTS, loadNotices, NOTICES, rowTitles, serveNotices } from '../../testing/noticeScreens';
+import { makeStudent, noticeJson, signInFamily } from '../../testing/homeFixtures';
+import {
+  EVENTS,
+  loadNotices,
+  NOTICES,
+  rowTitles,
+  serveNotices,
+  signedInWithAnEvent,
+} from '../../testing/noticeScreens';
 import { resetApp } from '../../testing/reset';
 import { NoticeApi } from '../notices/noticeApi';
 import { fullNameOf } from '../notices/StudentProfileWidget';
@@ -11,13 +18,7 @@ import { NoticeScreen } from './NoticeScreen';
 let service: FakeService;
 
 beforeEach(() => {
-  resetApp();
-  signInFamily();
-  service = new FakeService().on(
-    'GET',
-    EVENTS,
-    json({ data: [eventJson('sports day', '2082-05-22')] }),
-  );
+  service = signedInWithAnEvent();
 });
 describe('NoticeScreen', () => {
   it('shows only a progress indicator until notices have been loaded, and requests none itself', async () => {

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { navigationRef } from '../../core/navigation';
 import { Routes } from '../../core/routes';
-import { FakeService, json } from '../../testing/fakeService';
-import { eventJson, noticeJson, signInFamily } from '../../testing/homeFixtures';
+import { type FakeService, json } from '../../testing/fakeService';
+import { noticeJson } from '../../testing/homeFixtures';
 import { renderStack, renderStackOf, stackRoutes } from '../../testing/homeNavigation';
-import { EVENTS, loadNotices, NOTICES, rowTitles } from '../../testing/noticeScreens';
-import { resetApp } from '../../testing/reset';
+import { loadNotices, NOTICES, rowTitles, signedInWithAnEvent } from '../../testing/noticeScreens';
 import { NoticeApi } from './noticeApi';
 import { formatNoticeDate, signatureOf } from './SingleNoticeViewScreen';
 import { Timestamp } from './timestamp';
@@ -15,13 +14,7 @@ import { ViewAllNoticeScreen } from './ViewAllNoticeScreen';
 let service: FakeService;
 
 beforeEach(() => {
-  resetApp();
-  signInFamily();
-  service = new FakeService().on(
-    'GET',
-    EVENTS,
-    json({ data: [eventJson('sports day', '2082-05-22')] }),
-  );
+  service = signedInWithAnEvent();
 });
 describe('ViewAllNoticeScreen', () => {
   it('lists every notice in force, oldest at the top', async () => {
