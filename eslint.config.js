@@ -1,4 +1,5 @@
-// ESLint flat configuration: Expo's rules, with formatting left to Prettier.
+// ESLint flat configuration: Expo's rules, with formatting left to Prettier, and the layering
+// of src/ (which folder may import which; see docs/architecture.md, "Layers").
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -48,6 +49,77 @@ const colourRules = {
 };
 // ---------------------------------------------------------------------------------------------
 
+const kFeatures = [
+  'auth',
+  'contact',
+  'diary',
+  'events',
+  'family',
+  'finance',
+  'home',
+  'leave',
+  'marksheet',
+  'notices',
+  'routine',
+];
+// Every feature may use `family` (parent, school, students); `home` hosts the tabs and the
+// dashboard, `auth` the session gate, so these two may use any feature.
+const kComposers = ['home', 'auth'];
+
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/ui', './src/pdf', './src/features'],
+    message: 'core is the bottom layer: it imports nothing of ui, pdf or the features.',
+  },
+  {
+    target: './src/ui',
+    from: './src/features',
+    message: 'ui holds the shared pieces: it imports nothing of the features.',
+  },
+  {
+    target: './src/calendar',
+    from: './src/core',
+    except: ['./log.ts'],
+    message: 'calendar is pure: of the app it imports the logger only.',
+  },
+  {
+    target: './src/calendar',
+    from: ['./src/ui', './src/pdf', './src/features', './src/testing'],
+    message: 'calendar is pure: of the app it imports the logger only.',
+  },
+  ...kFeatures
+    .filter((feature) => !kComposers.includes(feature))
+    .map((feature) => ({
+      target: `./src/features/${feature}`,
+      from: './src/features',
+      except: [...new Set([`./${feature}`, './family'])],
+      message: 'A feature imports no other feature but family (only home and auth compose them).',
+    })),
+];
+
+const kPdfLibraries = ['pdf-lib', '@pdf-lib/fontkit', 'pdfjs-dist'];
+const pdfLibraryMessage = 'pdf-lib, fontkit and pdf.js are used only inside src/pdf.';
+const pdfLibraryImports = {
+  paths: kPdfLibraries.map((name) => ({ name, message: pdfLibraryMessage })),
+  patterns: [{ group: kPdfLibraries.map((name) => `${name}/*`), message: pdfLibraryMessage }],
+};
+const pdfLibraryLoads = {
+  selector: `ImportExpression[source.value=/^(${kPdfLibraries.join('|').replace(/\//g, '\\/')})(\\/|$)/]`,
+  message: pdfLibraryMessage,
+};
+const platformChecks = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+    message: 'Keep platform differences in a .native.ts / .web.ts pair, not Platform.OS checks.',
+  },
+  {
+    selector: "VariableDeclarator[init.name='Platform']",
+    message: 'Keep platform differences in a .native.ts / .web.ts pair, not Platform.OS checks.',
+  },
+];
+const kTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -55,4 +127,57 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.data/*', 'public/*', 'test-results/*', 'playwright-report/*'],
   },
   colourRules,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // `typeof import('…')` names the type of a module loaded later without loading it.
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-syntax': ['error', ...platformChecks],
+    },
+  },
+  {
+    // Nothing imports a test, so a test cannot close a circle: leaving them out halves the
+    // time this rule takes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The app's code outside the document layer; tests and their helpers may read documents
+    // and fonts with these libraries to check them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/pdf/**', ...kTests],
+    rules: {
+      'no-restricted-imports': ['error', pdfLibraryImports],
+      'no-restricted-syntax': ['error', ...platformChecks, pdfLibraryLoads],
+    },
+  },
+  {
+    files: ['src/calendar/**/*.ts'],
+    ignores: kTests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^[^.]',
+              message: 'calendar is pure: no packages, no platform imports.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -28,7 +28,7 @@ import { Finance } from './finance/Finance';
 import { AddApplicationForm } from './leave/AddApplicationForm';
 import { Marksheet } from './marksheet/Marksheet';
 import { NoticeApi } from './notices/noticeApi';
-import { NoticeScreen } from './notices/NoticeScreen';
+import { NoticeScreen } from './home/NoticeScreen';
 import { Routine } from './routine/Routine';
 
 // The marksheet rows look for written files; the device storage is not part of these tests.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { log } from '../core/log';
-import { notifyUser } from '../core/toast';
+import { notifyUser } from '../ui/toast';
 import { ElevatedButton } from '../ui/ElevatedButton';
 import { fileNameOf } from './fileNames';
 import { shareDocument, shareFailedMessage, shareLabel } from './shareDocument';

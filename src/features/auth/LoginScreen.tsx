@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { push, resetTo } from '../../core/navigation';
 import { Result } from '../../core/results';
 import { Routes } from '../../core/routes';
-import { notifyUser } from '../../core/toast';
+import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { AspectImageWidget } from '../../ui/AspectImageWidget';
 import { Colors } from '../../ui/colors';
@@ -13,7 +12,7 @@ import { CustomTextFormField } from '../../ui/CustomTextFormField';
 import { ElevatedButton } from '../../ui/ElevatedButton';
 import { useFormKey } from '../../ui/formKey';
 import { IconButton } from '../../ui/IconButton';
-import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
+import { FieldLabel, FormPage } from '../../ui/FormPage';
 import { Images } from '../../ui/images';
 import { TextStyles } from '../../ui/theme';
 import { AutofillForm } from './AutofillForm';
@@ -62,72 +61,64 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <KeyboardDismissArea style={styles.column}>
-          <AspectImageWidget aspectRatio={2.0} source={Images.login} />
-          <AutofillForm>
-            <AppText style={[TextStyles.kLinkMedium(), styles.label]}>Email</AppText>
-            <CustomTextFormField
-              form={form}
-              value={email}
-              onChangeText={setEmail}
-              hintText="Enter your email"
-              accessibilityLabel="Email"
-              autofillHints={['email']}
-              keyboardType="email-address"
-              returnKeyType="next"
-              validator={validateLoginEmail}
-              onEditingComplete={() => passwordField.current?.focus()}
+    <FormPage fill>
+      <AspectImageWidget aspectRatio={2.0} source={Images.login} />
+      <AutofillForm>
+        <FieldLabel>Email</FieldLabel>
+        <CustomTextFormField
+          form={form}
+          value={email}
+          onChangeText={setEmail}
+          hintText="Enter your email"
+          accessibilityLabel="Email"
+          autofillHints={['email']}
+          keyboardType="email-address"
+          returnKeyType="next"
+          validator={validateLoginEmail}
+          onEditingComplete={() => passwordField.current?.focus()}
+        />
+        <FieldLabel>Password</FieldLabel>
+        <CustomTextFormField
+          form={form}
+          value={password}
+          onChangeText={setPassword}
+          inputRef={passwordField}
+          hintText="Enter your password"
+          accessibilityLabel="Password"
+          autofillHints={['password']}
+          masked={obscurePassword}
+          returnKeyType="done"
+          onEditingComplete={_onLoginSubmitted}
+          trailing={
+            <IconButton
+              name={obscurePassword ? 'eye-off' : 'eye'}
+              label={obscurePassword ? 'Show password' : 'Hide password'}
+              onPress={() => setObscurePassword(!obscurePassword)}
+              color={Colors.textMuted}
+              size={20}
             />
-            <AppText style={[TextStyles.kLinkMedium(), styles.label]}>Password</AppText>
-            <CustomTextFormField
-              form={form}
-              value={password}
-              onChangeText={setPassword}
-              inputRef={passwordField}
-              hintText="Enter your password"
-              accessibilityLabel="Password"
-              autofillHints={['password']}
-              masked={obscurePassword}
-              returnKeyType="done"
-              onEditingComplete={_onLoginSubmitted}
-              trailing={
-                <IconButton
-                  name={obscurePassword ? 'eye-off' : 'eye'}
-                  label={obscurePassword ? 'Show password' : 'Hide password'}
-                  onPress={() => setObscurePassword(!obscurePassword)}
-                  color={Colors.textMuted}
-                  size={20}
-                />
-              }
-            />
-          </AutofillForm>
-          <ElevatedButton
-            label="Login"
-            onPress={_onLoginSubmitted}
-            disabled={isSubmitted}
-            style={styles.button}
-          />
-          <AppText style={[TextStyles.kTextXSmall(Colors.textMuted), styles.centre]}>
-            By logging in, you agree to our
-          </AppText>
-          <View style={styles.row}>
-            <AppText style={TextStyles.kTextXSmall(Colors.link)}>Terms and Conditions </AppText>
-            <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>and </AppText>
-            <AppText style={TextStyles.kTextXSmall(Colors.link)}>Privacy Policy</AppText>
-          </View>
-        </KeyboardDismissArea>
-      </ScrollView>
-    </SafeAreaView>
+          }
+        />
+      </AutofillForm>
+      <ElevatedButton
+        label="Login"
+        onPress={_onLoginSubmitted}
+        disabled={isSubmitted}
+        style={styles.button}
+      />
+      <AppText style={[TextStyles.kTextXSmall(Colors.textMuted), styles.centre]}>
+        By logging in, you agree to our
+      </AppText>
+      <View style={styles.row}>
+        <AppText style={TextStyles.kTextXSmall(Colors.link)}>Terms and Conditions </AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>and </AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.link)}>Privacy Policy</AppText>
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: Colors.background },
-  scroll: { flexGrow: 1 },
-  column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
-  label: { marginTop: 16, marginBottom: 6 },
   button: { marginTop: 28, marginBottom: 20 },
   centre: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },

@@ -5,7 +5,7 @@ import { log } from '../../core/log';
 import { Result } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
 import { setSessionPhase } from '../../core/session';
-import { notifyUser } from '../../core/toast';
+import { notifyUser } from '../../ui/toast';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { preloadIconFont } from '../../ui/iconFont';
 import { later } from '../../ui/later';

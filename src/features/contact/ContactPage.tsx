@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { notifyUser } from '../../core/toast';
+import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { CustomTextFormField } from '../../ui/CustomTextFormField';

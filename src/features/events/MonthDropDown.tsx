@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
+import { DropDownField, DropDownMenu, DropDownOption } from '../../ui/DropDown';
 import { BorderConstants, TextStyles } from '../../ui/theme';
 
 type Props = {
@@ -21,12 +22,10 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
   const close = () => setOpen(false);
   return (
     <>
-      <Pressable
+      <DropDownField
+        open={open}
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel}: ${items[selected - 1] ?? ''}`}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
         accessibilityHint="Opens the list of months"
         style={styles.box}
         testID="month-drop-down"
@@ -35,7 +34,7 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
           {items[selected - 1] ?? ''}
         </AppText>
         <Icon name="chevron-down" size={20} color={Colors.textSecondary} />
-      </Pressable>
+      </DropDownField>
       <Modal
         visible={open}
         transparent
@@ -50,16 +49,15 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
             accessibilityRole="button"
             accessibilityLabel="Close the list"
           />
-          <View style={styles.sheet} accessibilityRole="menu">
+          <DropDownMenu style={styles.sheet}>
             <ScrollView>
               {items.map((item, index) => {
                 const isSelected = index + 1 === selected;
                 return (
-                  <Pressable
+                  <DropDownOption
                     key={item}
-                    accessibilityRole="menuitem"
+                    selected={isSelected}
                     accessibilityLabel={item}
-                    accessibilityState={{ selected: isSelected }}
                     onPress={() => {
                       close();
                       onChanged(index + 1);
@@ -80,11 +78,11 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
                       {item}
                     </AppText>
                     {isSelected ? <Icon name="checkmark" size={18} color={Colors.accent} /> : null}
-                  </Pressable>
+                  </DropDownOption>
                 );
               })}
             </ScrollView>
-          </View>
+          </DropDownMenu>
         </View>
       </Modal>
     </>

@@ -8,7 +8,8 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { TextStyles } from '../../ui/theme';
-import { RefreshableScrollView, RefreshButton, useRefresh } from '../notices/RefreshableScrollView';
+import { RefreshableScrollView, RefreshButton, useRefresh } from '../../ui/RefreshableScrollView';
+import { useStillShown } from '../../ui/useLoadOnShow';
 import { EventController, type EventDataState } from './eventController';
 import type { EventModel } from './eventModel';
 import { loadEventData, type EventMode } from './upcomingEventsApi';
@@ -114,25 +115,19 @@ type MonthAnswer = { state: EventDataState; events: EventModel[]; dates: string[
 function useMonthlyAnswer(controller: EventController, month: number) {
   const [kept, setKept] = useState<(MonthAnswer & { month: number }) | null>(null);
   const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const loadMonth = useCallback(async () => {
     latest.current += 1;
     const ticket = latest.current;
     await loadEventData('monthly', month);
-    if (!mounted.current || ticket !== latest.current) return;
+    if (!stillShown() || ticket !== latest.current) return;
     setKept({
       month,
       state: controller.dataState,
       events: controller.eventsByMonth,
       dates: controller.uniqueDates,
     });
-  }, [controller, month]);
+  }, [controller, month, stillShown]);
   const monthAnswer: MonthAnswer | null = kept?.month === month ? kept : null;
   return { loadMonth, monthAnswer };
 }

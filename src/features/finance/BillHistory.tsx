@@ -1,5 +1,4 @@
 import { Icon } from '../../ui/Icon';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
@@ -16,7 +15,8 @@ import { BillHistoryController } from './billHistoryController';
 import type { BillHistoryModel } from './billHistoryModel';
 import { ClassDropDown } from './ClassDropDown';
 import { monthNameOf } from './monthName';
-import { NoDataText } from './NoDataText';
+import { NoDataText } from '../../ui/NoDataText';
+import { useLoadOnShow } from '../../ui/useLoadOnShow';
 
 async function loadDataFromApi(): Promise<void> {
   await makeService(
@@ -65,9 +65,7 @@ function pdfSection(bills: BillHistoryModel[]) {
 export function BillHistory() {
   const controller = useController(BillHistoryController);
 
-  useEffect(() => {
-    void loadDataFromApi();
-  }, []);
+  useLoadOnShow(loadDataFromApi);
 
   log.debug('Bill History Data:', controller.billHistoryData.length);
   if (controller.billHistoryData.length === 0) return <NoDataText />;

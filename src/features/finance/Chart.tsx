@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
+import { useLoadOnShow } from '../../ui/useLoadOnShow';
 import { GraphDataApi } from './graphDataApi';
 import { GraphDataController } from './graphDataController';
 
@@ -83,9 +84,7 @@ export function Chart() {
   const controller = useController(GraphDataController);
   const [width, setWidth] = useState(0);
 
-  useEffect(() => {
-    void updateChartData();
-  }, []);
+  useLoadOnShow(updateChartData);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

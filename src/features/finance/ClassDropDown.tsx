@@ -1,10 +1,11 @@
 import { Icon } from '../../ui/Icon';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter } from '../../calendar';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
+import { DropDownField, DropDownMenu, DropDownOption } from '../../ui/DropDown';
 import { TextStyles } from '../../ui/theme';
 
 type Props = {
@@ -23,29 +24,26 @@ export function ClassDropDown({ classList, activeClass, onSelect }: Props) {
   const label = activeClass === undefined ? '' : capitaliseFirstLetter(activeClass);
   return (
     <View style={styles.wrap}>
-      <Pressable
+      <DropDownField
+        open={open}
         onPress={() => setOpen((was) => !was)}
-        accessibilityRole="button"
         accessibilityLabel={`Class: ${label}`}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
         style={styles.field}
         testID="class-drop-down"
       >
         <AppText style={[TextStyles.kTextSmall(Colors.text), styles.value]}>{label}</AppText>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.textMuted} />
-      </Pressable>
+      </DropDownField>
       {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
+        <DropDownMenu style={styles.menu}>
           {classList.map((name) => (
-            <Pressable
+            <DropDownOption
               key={name}
+              selected={name === activeClass}
               onPress={() => {
                 setOpen(false);
                 onSelect(name);
               }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: name === activeClass }}
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
             >
               <AppText
@@ -53,9 +51,9 @@ export function ClassDropDown({ classList, activeClass, onSelect }: Props) {
               >
                 {capitaliseFirstLetter(name)}
               </AppText>
-            </Pressable>
+            </DropDownOption>
           ))}
-        </View>
+        </DropDownMenu>
       ) : null}
     </View>
   );

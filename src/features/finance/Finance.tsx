@@ -1,8 +1,9 @@
 import { useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
+import { Tab } from '../../ui/Tab';
 import { TextStyles } from '../../ui/theme';
 import { BillHistory } from './BillHistory';
 import { Chart } from './Chart';
@@ -27,18 +28,15 @@ export function Finance() {
       <View style={styles.tabBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
           {kTabLabels.map((label, i) => (
-            <Pressable
+            <Tab
               key={label}
+              selected={i === index}
               onPress={() => updateIndex(i)}
-              accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: i === index }}
-              // The web renderer reads the selected state from the aria prop.
-              aria-selected={i === index}
               style={[styles.tab, i === index && styles.selectedTab]}
             >
               <AppText style={TextStyles.kLinkSmall(Colors.textStrong)}>{label}</AppText>
-            </Pressable>
+            </Tab>
           ))}
         </ScrollView>
       </View>

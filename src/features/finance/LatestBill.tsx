@@ -1,4 +1,4 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter, convertLetterToMonth } from '../../calendar';
@@ -12,8 +12,9 @@ import { TextStyles } from '../../ui/theme';
 import { parseDouble } from './amounts';
 import { LatestBillApi } from './latestBillApi';
 import { LatestBillDataController } from './latestBillDataController';
-import { kLineDivider } from './lineDivider';
-import { NoDataText } from './NoDataText';
+import { kLineDivider } from '../../ui/lineDivider';
+import { NoDataText } from '../../ui/NoDataText';
+import { useLoadOnShow } from '../../ui/useLoadOnShow';
 
 export type LatestBillCard = {
   heading: string;
@@ -109,9 +110,7 @@ function latestBill(card: LatestBillCard) {
 export function LatestBill() {
   const controller = useController(LatestBillDataController);
 
-  useEffect(() => {
-    void loadDataFromApi();
-  }, []);
+  useLoadOnShow(loadDataFromApi);
 
   log.debug('Latest Bill Data:', controller.latestBillListData);
   if (controller.latestBillListData.length === 0) return <NoDataText />;

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../core/registry';
@@ -8,7 +7,8 @@ import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
 import { doubleText } from './amounts';
 import { ClassDropDown } from './ClassDropDown';
-import { NoDataText } from './NoDataText';
+import { NoDataText } from '../../ui/NoDataText';
+import { useLoadOnShow } from '../../ui/useLoadOnShow';
 import { PaymentHistoryApi } from './paymentHistoryApi';
 import { PaymentHistoryController } from './paymentHistoryController';
 import type { PaymentDetail } from './paymentHistoryModel';
@@ -49,9 +49,7 @@ function toListTile(payment: PaymentDetail, index: number) {
 export function PaymentHistory() {
   const controller = useController(PaymentHistoryController);
 
-  useEffect(() => {
-    void loadDataFromApi();
-  }, []);
+  useLoadOnShow(loadDataFromApi);
 
   if (controller.classList.length === 0) return <NoDataText />;
   if (!controller.isDataLoaded) {

@@ -16,7 +16,7 @@ import { SchoolImageWidget } from '../family/SchoolImageWidget';
 import { StudentImageWidget } from '../family/StudentImageWidget';
 import { Finance } from '../finance/Finance';
 import { Marksheet } from '../marksheet/Marksheet';
-import { NoticeScreen } from '../notices/NoticeScreen';
+import { NoticeScreen } from './NoticeScreen';
 import { TopBar } from '../../ui/TopBar';
 import { TextStyles } from '../../ui/theme';
 import { kHomeTabs, MyNavigationBar } from './MyNavigationBar';

@@ -1,11 +1,12 @@
 import { Icon } from '../../ui/Icon';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { poppins } from '../../ui/fonts';
 import { styles as uiStyles, type BottomNavigationItem } from '../../ui/styles';
+import { Tab } from '../../ui/Tab';
 import type { IconName } from '../../ui/IconButton';
 
 /** The tabs of the home screen, in their fixed order. */
@@ -39,14 +40,11 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
       {items.map((item, index) => {
         const selected = index === currentIndex;
         return (
-          <Pressable
+          <Tab
             key={item.label}
+            selected={selected}
             onPress={() => onTap(index)}
-            accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            // The web renderer reads the selected state from the aria prop.
-            aria-selected={selected}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             {selected ? item.activeIcon : item.icon}
@@ -59,7 +57,7 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
             >
               {item.label}
             </AppText>
-          </Pressable>
+          </Tab>
         );
       })}
     </View>

@@ -11,7 +11,7 @@ import { put } from '../../core/registry';
 import { Routes } from '../../core/routes';
 import { SecuredStorage } from '../../core/securedStorage';
 import { setSessionPhase } from '../../core/session';
-import { notifyUser } from '../../core/toast';
+import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { IconButton, type IconName } from '../../ui/IconButton';

@@ -1,5 +1,5 @@
 import { Icon } from '../../ui/Icon';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { ErrorPage } from '../../ui/ErrorPage';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { styles as textBuilders } from '../../ui/styles';
 import { MyAppBar } from '../../ui/TopBar';
+import { useLoadOnShow, type StillShown } from '../../ui/useLoadOnShow';
 import { AllApplications } from './allApplications';
 import { ApplicationDataController } from './applicationDataController';
 import type { Application } from './applicationModel';
@@ -90,31 +91,24 @@ export function AddApplicationForm() {
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const latestRun = useRef(0);
-  const mounted = useRef(true);
 
   /** Fetches the list; the list area shows the outcome of the run started last. */
-  const loadDataFromApi = useCallback(async (): Promise<ResultCode> => {
+  const loadDataFromApi = useCallback(async (stillShown: StillShown): Promise<ResultCode> => {
     latestRun.current += 1;
     const run = latestRun.current;
     const api = makeService('Leave applications request failed', () => new AllApplications());
     const code = (await api?.getAllApplications()) ?? Result.failure;
-    if (mounted.current && run === latestRun.current) setResult(code);
+    if (stillShown() && run === latestRun.current) setResult(code);
     return code;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    void loadDataFromApi();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadDataFromApi]);
+  const stillShown = useLoadOnShow(loadDataFromApi);
 
   const _onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await loadDataFromApi();
-    if (mounted.current) setRefreshing(false);
-  }, [loadDataFromApi]);
+    await loadDataFromApi(stillShown);
+    if (stillShown()) setRefreshing(false);
+  }, [loadDataFromApi, stillShown]);
 
   const _onMenuSelected = (value: number) => {
     setMenuOpen(false);

@@ -9,7 +9,7 @@ import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes, type RootStackParamList } from '../../core/routes';
 import { makeService } from '../../core/serviceCall';
-import { notifyUser } from '../../core/toast';
+import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { CustomTextFormField } from '../../ui/CustomTextFormField';
@@ -19,7 +19,7 @@ import { InputDecorations, TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
 import { activeStudentOf, SchoolController, StudentController } from '../family/familyControllers';
 import { ApplicationApi } from './applicationApi';
-import { Application, ChosenFile } from './applicationModel';
+import { Application, type ChosenFile } from './applicationModel';
 import { placeCursorAtEnd } from './cursorAtEnd';
 import { applyDateInput } from './dateMask';
 import {

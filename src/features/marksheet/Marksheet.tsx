@@ -13,6 +13,7 @@ import { poppins } from '../../ui/fonts';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
+import { useLoadOnShow } from '../../ui/useLoadOnShow';
 import { StudentController } from '../family/familyControllers';
 import { ExamListController, MarksheetFilesController } from './examControllers';
 import type { ExamModel } from './examModels';
@@ -108,9 +109,7 @@ export function Marksheet() {
   const controller = useController(ExamListController);
   const student = find(StudentController).activeStudent;
 
-  useEffect(() => {
-    void loadDataFromApi();
-  }, []);
+  useLoadOnShow(loadDataFromApi);
 
   if (!controller.isDataLoaded) return <ProgressPage />;
   if (controller.examList.length === 0) {

@@ -1,5 +1,5 @@
 import { Controller } from '../../core/registry';
-import { ExamModel, MarksheetPDFModel } from './examModels';
+import { type ExamModel, MarksheetPDFModel } from './examModels';
 
 /** The examinations of the active student, and whether an answer has arrived. */
 export class ExamListController extends Controller {

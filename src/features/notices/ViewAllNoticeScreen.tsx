@@ -7,7 +7,7 @@ import { CustomAppBarWidget } from '../../ui/TopBar';
 import { loadNoticeData } from './noticeApi';
 import { NoticeController } from './noticeController';
 import { NoticeSectionWidget } from './NoticeSectionWidget';
-import { RefreshableScrollView } from './RefreshableScrollView';
+import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 
 /** Every notice in force, oldest at the top. */
 export function ViewAllNoticeScreen() {

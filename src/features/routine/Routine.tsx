@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter, convertLetterToDayOfWeek, rankConverter } from '../../calendar';
@@ -17,8 +10,10 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { ProgressPage } from '../../ui/ProgressPage';
+import { Tab } from '../../ui/Tab';
 import { TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
+import { useLoadOnShow, type StillShown } from '../../ui/useLoadOnShow';
 import { isoWeekday, RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
 import { breakAfter, type RoutineModel, type Subject } from './routineModel';
@@ -42,14 +37,13 @@ export function Routine() {
   const [refreshing, setRefreshing] = useState(false);
   const tabRef = useRef(tab);
   const loading = useRef(false);
-  const mounted = useRef(true);
 
-  const loadDataFromApi = useCallback(async () => {
+  const loadDataFromApi = useCallback(async (stillShown: StillShown) => {
     if (loading.current) return;
     loading.current = true;
     const code = await new RoutineApi().getRoutineData();
     loading.current = false;
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     // A load makes today's routine active; keep showing the day whose tab is selected.
     if (code === Result.success && tabRef.current !== isoWeekday(new Date()) - 1) {
       updateActiveRoutine(tabRef.current + 1);
@@ -58,18 +52,12 @@ export function Routine() {
     setRefreshing(false);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    void loadDataFromApi();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadDataFromApi]);
+  const stillShown = useLoadOnShow(loadDataFromApi);
 
   const _onRefresh = () => {
     if (loading.current) return;
     setRefreshing(true);
-    void loadDataFromApi();
+    void loadDataFromApi(stillShown);
   };
 
   const _onTabSelected = (index: number) => {
@@ -152,14 +140,11 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
       {kDayTabs.map((label, index) => {
         const isSelected = index === selected;
         return (
-          <Pressable
+          <Tab
             key={label}
+            selected={isSelected}
             onPress={() => onSelect(index)}
             onLayout={(event) => _onTabLayout(index, event)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            // The web renderer reads the selected state from the aria prop.
-            aria-selected={isSelected}
             style={[styles.tab, isSelected && styles.tabSelected]}
           >
             <AppText
@@ -171,7 +156,7 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
             >
               {label}
             </AppText>
-          </Pressable>
+          </Tab>
         );
       })}
     </ScrollView>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { TextStyles } from '../../ui/theme';
+import { AppText } from './AppText';
+import { TextStyles } from './theme';
 
 /** The empty-state text of the Finance views. */
 export function NoDataText() {

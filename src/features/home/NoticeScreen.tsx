@@ -9,12 +9,12 @@ import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
 import { currentBsMonth } from '../events/AllEventsScreen';
 import { UpcomingEventsScreen } from '../events/UpcomingEventsScreen';
-import { loadNoticeData } from './noticeApi';
-import { NoticeController } from './noticeController';
-import { NoticeSectionWidget } from './NoticeSectionWidget';
-import { RefreshableScrollView } from './RefreshableScrollView';
-import { SeeAllBarWidget } from './SeeAllBarWidget';
-import { StudentProfileWidget } from './StudentProfileWidget';
+import { loadNoticeData } from '../notices/noticeApi';
+import { NoticeController } from '../notices/noticeController';
+import { NoticeSectionWidget } from '../notices/NoticeSectionWidget';
+import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
+import { SeeAllBarWidget } from '../notices/SeeAllBarWidget';
+import { StudentProfileWidget } from '../notices/StudentProfileWidget';
 
 /** The dashboard: the student card, the newest notices and this month's events. */
 export function NoticeScreen() {

@@ -1,5 +1,5 @@
-import { Icon } from '../../ui/Icon';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Icon } from './Icon';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,9 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { Colors } from '../../ui/colors';
-import { TextStyles } from '../../ui/theme';
+import { AppText } from './AppText';
+import { Colors } from './colors';
+import { TextStyles } from './theme';
+import { useStillShown } from './useLoadOnShow';
 
 /**
  * Runs `action` as a refresh: `refreshing` is true until it ends, whatever its outcome, and a
@@ -25,13 +26,7 @@ export function useRefresh(action: () => Promise<unknown>): {
 } {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const refresh = useCallback(async () => {
     if (running.current) return;
     running.current = true;
@@ -40,9 +35,9 @@ export function useRefresh(action: () => Promise<unknown>): {
       await action();
     } finally {
       running.current = false;
-      if (mounted.current) setRefreshing(false);
+      if (stillShown()) setRefreshing(false);
     }
-  }, [action]);
+  }, [action, stillShown]);
   return { refreshing, refresh };
 }
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { Colors } from '../ui/colors';
-import { poppins } from '../ui/fonts';
+import { Colors } from './colors';
+import { poppins } from './fonts';
 
 /** Shows `message` as a short toast at the bottom of the screen; returns at once. */
 export function notifyUser(message: string): void {
