@@ -50,6 +50,15 @@ async function openFromMenu(page: Page, entry: string, title: string): Promise<v
   await expect(heading(page, title)).toBeVisible();
 }
 
+/** Chooses the demo parent's second child in the side menu; gives the student card to watch. */
+async function chooseSecondChild(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open side menu' }).tap();
+  await page.getByRole('button', { name: 'Select Anya Sharma' }).tap();
+  const card = page.getByTestId('student-card').filter({ visible: true });
+  await expect(card.getByText('Anya Sharma', { exact: true })).toBeVisible();
+  return card;
+}
+
 async function backToHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).tap();
   await expect(shown(page, 'Switch User')).toBeVisible();
@@ -140,10 +149,7 @@ test.describe('taps, typing and the window changing size', () => {
     await expect(shown(page, 'News and Notices')).toBeVisible();
 
     // The second child, chosen in the side menu.
-    await page.getByRole('button', { name: 'Open side menu' }).tap();
-    await page.getByRole('button', { name: 'Select Anya Sharma' }).tap();
-    const card = page.getByTestId('student-card').filter({ visible: true });
-    await expect(card.getByText('Anya Sharma', { exact: true })).toBeVisible();
+    const card = await chooseSecondChild(page);
 
     // The contact page.
     await openFromMenu(page, 'Contact Page', 'Contact Page');
@@ -213,10 +219,7 @@ test.describe('a parent on the phone, start to finish', () => {
     await page.getByRole('button', { name: 'Login' }).tap();
     await expect(shown(page, 'News and Notices')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Open side menu' }).tap();
-    await page.getByRole('button', { name: 'Select Anya Sharma' }).tap();
-    const card = page.getByTestId('student-card').filter({ visible: true });
-    await expect(card.getByText('Anya Sharma', { exact: true })).toBeVisible();
+    const card = await chooseSecondChild(page);
 
     await openFromMenu(page, 'Contact Page', 'Contact Page');
     await expect(page).toHaveURL(/\/contact$/);
