@@ -16,7 +16,7 @@ import { buildApp } from '../server/app';
 import { loadConfig } from '../server/config';
 import { kPictureCache } from '../src/core/offlineRules';
 import { Colors } from '../src/ui/colors';
-import { demoParent, expect, test } from './fixtures';
+import { demoParent, expect, test, typeInto } from './fixtures';
 import { shown } from './journey';
 import { E2E_BASE_URL, E2E_PORT } from './stackConfig';
 import { workerActive } from './worker';
@@ -41,14 +41,11 @@ async function openInstalled(page: Page): Promise<void> {
   expect(await controlled(page)).toBe(true);
 }
 
-/**
- * Signs the demo parent in from the get-started screen (set-up: the sign-in form itself is
- * tested elsewhere).
- */
+/** Signs the demo parent in from the get-started screen, by taps and the keyboard. */
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Get Started' }).tap();
-  await page.getByLabel('Email', { exact: true }).fill(demoParent.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoParent.password);
+  await typeInto(page.getByLabel('Email', { exact: true }), demoParent.email);
+  await typeInto(page.getByLabel('Password', { exact: true }), demoParent.password);
   await page.getByRole('button', { name: 'Login' }).tap();
   await expect(shown(page, 'News and Notices')).toBeVisible();
 }
@@ -272,8 +269,8 @@ test.describe('the offline shell', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'Get Started' }).tap();
-    await page.getByLabel('Email', { exact: true }).fill(demoParent.email);
-    await page.getByLabel('Password', { exact: true }).fill(demoParent.password);
+    await typeInto(page.getByLabel('Email', { exact: true }), demoParent.email);
+    await typeInto(page.getByLabel('Password', { exact: true }), demoParent.password);
     await page.getByRole('button', { name: 'Login' }).tap();
     await expect(shown(page, 'Connection Error')).toBeVisible();
     await context.setOffline(false);
