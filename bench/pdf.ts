@@ -39,12 +39,11 @@ import { studentRecord } from '../src/testing/studentRecord';
 type Downloader = typeof import('../src/features/marksheet/marksheetPdfDownloader');
 
 /**
- * The marksheet's writer imports the document layer's index, which also exports the viewer and the
- * share button: React Native views, chosen by platform suffix, that Node can neither find nor
- * run. They are resolved to an empty module here; the documents never use them.
+ * The marksheet's writer imports the document layer's index, which also exports the viewer, the
+ * share button and the document page: React Native views that Node can neither find nor run. They are resolved to an empty module here; the documents never use them.
  */
 function loadMarksheetDownloader(): Downloader {
-  const views = new Set(['./PdfViewer', './SharePdfButton']);
+  const views = new Set(['./PdfViewer', './SharePdfButton', './DocumentPage']);
   const empty = join(__dirname, '..', 'src', 'pdf', 'pdfViewerProps.ts');
   // Node's own resolver, which its typings do not show.
   const loader = Module as unknown as {
