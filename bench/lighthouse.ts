@@ -86,7 +86,8 @@ async function main(): Promise<void> {
   await context.close();
 
   const coldSignedIn = () => {
-    for (const cache of ['Cache', 'Code Cache']) {
+    // The HTTP caches and the service worker with its shell go; the stored session stays.
+    for (const cache of ['Cache', 'Code Cache', 'Service Worker']) {
       rmSync(path.join(profile, 'Default', cache), { recursive: true, force: true });
     }
     return lighthouse(base, [`--user-data-dir=${profile}`], ['--disable-storage-reset']);

@@ -130,14 +130,18 @@ async function timedLoad(
   }
 }
 
-/** A fresh context for each load: no cache, no storage. */
+/**
+ * A fresh context for each load: no cache, no storage, and no service worker (the app's worker
+ * would otherwise download its whole shell beside the first screen; the repeat visit with the
+ * worker is measured by bench/repeatVisit.ts).
+ */
 async function freshLoad(
   browser: Browser,
   url: string,
   text: string,
   profile: Profile,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     return await timedLoad(context, url, text, profile);
   } finally {
@@ -334,10 +338,12 @@ async function main(): Promise<void> {
   const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   onCleanUp(() => browser.close());
+  // No service worker in the signed-in profile either: its shell would make every later load warm.
   const signedIn = await chromium.launchPersistentContext(tempDir('bench-startup-profile-'), {
     executablePath,
     args: CHROMIUM_ARGS,
     viewport: VIEWPORT,
+    serviceWorkers: 'block',
   });
   onCleanUp(() => signedIn.close());
   await signIn(signedIn, base);
