@@ -1,7 +1,6 @@
 // A parent reaches only their own family's records, and the image store only its own folder.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { dataPaths } from '../paths';
@@ -17,36 +16,10 @@ import {
   imagePath,
   login,
   settledFamily,
+  rawGet,
   startService,
   type TestService,
 } from './helpers';
-
-/** GET with the path sent exactly as written (fetch would normalise "..", for one). */
-function rawGet(
-  service: TestService,
-  rawPath: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  const { hostname, port } = new URL(service.base);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { hostname, port, path: rawPath, method: 'GET', headers },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
 
 describe("another family's records answer 404", () => {
   let service: TestService;

@@ -1,5 +1,6 @@
 // A real service on a free loopback port over a fresh data folder, and small HTTP helpers.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp, type AppOptions } from '../app';
@@ -177,4 +178,34 @@ export async function settledFamily(service: TestService): Promise<Family> {
     schoolId: field<number>(answer.json, 'school_id'),
     students: field(answer.json, 'data'),
   };
+}
+
+/**
+ * GET with the path sent exactly as written (fetch would normalise "..", for one) and the body
+ * handed back as sent (no decompression on the way).
+ */
+export function rawGet(
+  service: TestService,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  const { hostname, port } = new URL(service.base);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { hostname, port, path: rawPath, method: 'GET', headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
 }

@@ -3,13 +3,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { compressAssets } from '../../scripts/compressAssets';
 import { float, writeJson } from '../json';
 import { cacheControlFor } from '../routes/web';
-import { call, login, startService, type TestService } from './helpers';
+import { call, login, rawGet, startService, type TestService } from './helpers';
 
 describe('the web build is served at "/" with the API beside it', () => {
   let service: TestService;
@@ -65,29 +64,6 @@ describe('the web build is served at "/" with the API beside it', () => {
     assert.equal((await call(service, 'GET', 'api/user', { token })).status, 200);
   });
 });
-
-/** A GET that hands back the body exactly as sent (no decompression on the way). */
-function rawGet(
-  base: string,
-  url: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(new URL(url, base), { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject);
-  });
-}
 
 describe('the web build is sent compressed and cached by its names', () => {
   let service: TestService;
@@ -152,8 +128,8 @@ describe('the web build is sent compressed and cached by its names', () => {
     for (const [path_, body, type] of cases) {
       for (const [accept, sent] of encodings) {
         const answer = await rawGet(
-          service.base,
-          path_,
+          service,
+          `/${path_}`,
           accept ? { 'Accept-Encoding': accept } : {},
         );
         const what = `${path_} with ${accept ?? 'no Accept-Encoding'}`;
@@ -179,7 +155,7 @@ describe('the web build is sent compressed and cached by its names', () => {
     ];
     for (const [path_, cacheControl] of cases) {
       for (const accept of ['br', 'gzip', 'identity']) {
-        const answer = await rawGet(service.base, path_, { 'Accept-Encoding': accept });
+        const answer = await rawGet(service, `/${path_}`, { 'Accept-Encoding': accept });
         assert.equal(answer.headers['cache-control'], cacheControl, `${path_} (${accept})`);
       }
     }
