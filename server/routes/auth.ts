@@ -1,6 +1,8 @@
 // Sign-in and the password change that a parent's first sign-in requires.
 import type { FastifyInstance } from 'fastify';
 import {
+  kPasswordTooLong,
+  kRefusalReasonKey,
   newPasswordMessage,
   passwordLengthLimitMessage,
 } from '../../src/features/auth/passwordRules';
@@ -48,14 +50,21 @@ export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post(
     '/api/first-time-login/change-password',
     { preHandler: ctx.requireFirstLoginSession },
-    async (request) => {
+    async (request, reply) => {
       const parent = parentOf(request);
       if (!parent.firstTimeLogin) throw new HttpError(403, ALREADY_CHANGED);
       const password = textField(request.body, 'password') ?? '';
       const confirmation = textField(request.body, 'password_confirmation');
       // The same rules as the app's form, then the limit of what bcrypt reads.
-      const refusal = newPasswordMessage(password) || passwordLengthLimitMessage(password);
+      const refusal = newPasswordMessage(password);
       if (refusal !== '') throw new HttpError(422, refusal);
+      const tooLong = passwordLengthLimitMessage(password);
+      if (tooLong !== '') {
+        // The app tells the parent about this limit only when the answer names it.
+        return reply
+          .code(422)
+          .send({ status: 0, message: tooLong, [kRefusalReasonKey]: kPasswordTooLong });
+      }
       if (confirmation !== password) {
         throw new HttpError(422, 'Unmatched confirmation password');
       }

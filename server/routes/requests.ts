@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ownStudent } from '../access';
 import { parentOf } from '../auth';
 import { localDateTimeText } from '../calendar';
@@ -59,6 +59,14 @@ function invalid(message: string): HttpError {
   return new HttpError(422, message);
 }
 
+/** A refused attachment: its answer names the limit, so the app can tell the parent. */
+class AttachmentTooLarge extends HttpError {
+  constructor(readonly limitBytes: number) {
+    const mb = Math.round((limitBytes / (1024 * 1024)) * 10) / 10;
+    super(413, `The attached file is larger than ${mb} MB`);
+  }
+}
+
 interface Upload {
   tempFile: string;
   originalName: string;
@@ -108,23 +116,20 @@ async function readApplicationForm(
       const tempFile = path.join(uploadDir, `${INCOMING_PREFIX}${crypto.randomUUID()}`);
       upload = { tempFile, originalName };
       await pipeline(part.file, fs.createWriteStream(tempFile));
-      if (part.file.truncated) throw tooLarge(limitBytes);
+      if (part.file.truncated) throw new AttachmentTooLarge(limitBytes);
     }
     return { fields, upload };
   } catch (error) {
     if (upload) fs.rmSync(upload.tempFile, { force: true });
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(limitBytes);
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new AttachmentTooLarge(limitBytes);
+    }
     if (error instanceof HttpError || isSystemError(error)) throw error;
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) throw error;
     // The parser's own refusals: no boundary, a wrong one, a body cut short, a broken part header.
     throw badRequest('The multipart form could not be read');
   }
-}
-
-function tooLarge(limitBytes: number): HttpError {
-  const mb = Math.round((limitBytes / (1024 * 1024)) * 10) / 10;
-  return new HttpError(413, `The attached file is larger than ${mb} MB`);
 }
 
 const LEAVE_FIELDS = [
@@ -211,9 +216,20 @@ export function requestRoutes(app: FastifyInstance, ctx: RouteContext): void {
     }
   };
 
+  const answerLeave = async (request: FastifyRequest, reply: FastifyReply) => {
+    try {
+      return await postLeave(request);
+    } catch (error) {
+      if (!(error instanceof AttachmentTooLarge)) throw error;
+      return reply
+        .code(error.statusCode)
+        .send({ status: 0, message: error.message, limit_bytes: error.limitBytes });
+    }
+  };
+
   // The app posts to the address with its trailing slash; both spellings are served.
-  app.post('/api/leave/', auth, postLeave);
-  app.post('/api/leave', auth, postLeave);
+  app.post('/api/leave/', auth, answerLeave);
+  app.post('/api/leave', auth, answerLeave);
 
   app.post('/api/parent/contactForm', auth, async (request) => {
     const parent = parentOf(request);

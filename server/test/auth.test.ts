@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { kPasswordTooLong, kRefusalReasonKey } from '../../src/features/auth/passwordRules';
 import { Db } from '../db';
 import { dataPaths } from '../paths';
 import {
@@ -197,6 +198,34 @@ describe('first-login password change', () => {
         form,
       });
       assert.equal(answer.status, 422, JSON.stringify(form));
+    }
+    assert.equal((await login(service, FIRST_LOGIN)).firstTimeLogin, true);
+  });
+
+  test('says in its answer when a password was refused for being too long, and only then', async () => {
+    const { token } = await login(service, FIRST_LOGIN);
+    const long = `Aa@${'x'.repeat(70)}`;
+    const cases: [string, Record<string, string>, string | undefined][] = [
+      ['73 bytes', { password: long, password_confirmation: long }, kPasswordTooLong],
+      ['73 bytes, unconfirmed', { password: long, password_confirmation: 'x' }, kPasswordTooLong],
+      [
+        '72 bytes of two-byte letters and more',
+        { password: `Aa@${'ä'.repeat(35)}` },
+        kPasswordTooLong,
+      ],
+      ['too short', { password: 'Ab@1234', password_confirmation: 'Ab@1234' }, undefined],
+      ['no capital', { password: `a@${'x'.repeat(80)}` }, undefined],
+      ['unconfirmed', { password: 'Newpass@2025', password_confirmation: 'x' }, undefined],
+    ];
+    for (const [name, form, reason] of cases) {
+      const answer = await call(service, 'POST', 'api/first-time-login/change-password', {
+        token,
+        form,
+      });
+      assert.equal(answer.status, 422, name);
+      assert.equal(field(answer.json, 'status'), 0, name);
+      assert.equal(typeof field(answer.json, 'message'), 'string', name);
+      assert.equal(field(answer.json, kRefusalReasonKey), reason, name);
     }
     assert.equal((await login(service, FIRST_LOGIN)).firstTimeLogin, true);
   });

@@ -9,6 +9,7 @@ import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 import YAML from 'yaml';
 import { toBs } from '../calendar';
+import { loadConfig } from '../config';
 import { appDecoders } from './appDecoders';
 import {
   type Answer,
@@ -119,6 +120,24 @@ const bsDay = (back: number) => {
 /** A BS month other than the current one and its neighbours, which has no events. */
 const quietMonth = () => ((bsToday().month + 5) % 12) + 1;
 
+/** A leave (L) or absentee (A) application of the second child, without a file. */
+function leaveForm(f: Family, type: 'L' | 'A'): FormData {
+  const form = new FormData();
+  const entries: [string, string][] = [
+    ['student_id', String(anya(f).id)],
+    ['school_id', String(f.schoolId)],
+    ['from_date', '2025-12-16'],
+    ['from_date_BS', '2082-09-01'],
+    ['to_date', '2025-12-17'],
+    ['to_date_BS', '2082-09-02'],
+    ['reason', 'Family function'],
+    ['status', 'Pending'],
+    ['type', type],
+  ];
+  for (const [name, value] of entries) form.append(name, value);
+  return form;
+}
+
 const cases: Case[] = [
   {
     operation: 'login',
@@ -222,20 +241,16 @@ const cases: Case[] = [
   },
   {
     operation: 'postLeaveApplication',
+    request: (f) => ({ method: 'POST', url: 'api/leave/', body: leaveForm(f, 'L') }),
+  },
+  {
+    operation: 'postLeaveApplication',
+    label: 'attachment over the limit',
+    status: 413,
     request: (f) => {
-      const form = new FormData();
-      const entries: [string, string][] = [
-        ['student_id', String(anya(f).id)],
-        ['school_id', String(f.schoolId)],
-        ['from_date', '2025-12-16'],
-        ['from_date_BS', '2082-09-01'],
-        ['to_date', '2025-12-17'],
-        ['to_date_BS', '2082-09-02'],
-        ['reason', 'Family function'],
-        ['status', 'Pending'],
-        ['type', 'L'],
-      ];
-      for (const [name, value] of entries) form.append(name, value);
+      const form = leaveForm(f, 'A');
+      const bytes = new Uint8Array(loadConfig({}).uploadLimitBytes + 1);
+      form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), 'scan.jpg');
       return { method: 'POST', url: 'api/leave/', body: form };
     },
   },
@@ -348,6 +363,13 @@ describe('the demo service keeps the published contract', () => {
     });
     assert.equal(refused.status, 422);
     conforms(change, refused);
+    const long = `Aa@${'x'.repeat(70)}`;
+    const tooLong = await call(service, 'POST', 'api/first-time-login/change-password', {
+      token: first.token,
+      form: { password: long, password_confirmation: long },
+    });
+    assert.equal(tooLong.status, 422);
+    conforms(change, tooLong);
     const done = await call(service, 'POST', 'api/first-time-login/change-password', {
       token: first.token,
       form: { password: 'Newpass@2025', password_confirmation: 'Newpass@2025' },

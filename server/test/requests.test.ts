@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { kAttachmentLimitBytes } from '../../src/features/leave/attachmentLimit';
+import { loadConfig } from '../config';
 import { Db } from '../db';
 import { dataPaths } from '../paths';
 import { call, family, type Family, field, startService, type TestService } from './helpers';
@@ -121,8 +123,14 @@ describe('leave and absentee applications', () => {
     assert.equal(answer.status, 413, answer.text);
     assert.equal(field(answer.json, 'status'), 0);
     assert.equal(typeof field(answer.json, 'message'), 'string');
+    // The app names the limit to the parent from this field.
+    assert.equal(field(answer.json, 'limit_bytes'), service.config.uploadLimitBytes);
     assert.equal((await list()).length, count);
     assert.deepEqual(uploads(service), before, 'no file, not even a partial one');
+  });
+
+  test("the demo service's default limit is the one the app knows before it asks", () => {
+    assert.equal(loadConfig({}).uploadLimitBytes, kAttachmentLimitBytes);
   });
 
   test('a file of exactly the limit is accepted', async () => {

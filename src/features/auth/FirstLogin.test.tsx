@@ -66,18 +66,37 @@ describe('FirstLogin', () => {
     expect(shownToasts).toEqual(['Error changing password']);
   });
 
-  it('says why when the service refuses a password longer than 72 bytes', async () => {
-    new FakeService().on(
-      'POST',
-      'api/first-time-login/change-password',
-      json({ status: 0, message: 'too long' }, 422),
-    );
-    render(<FirstLogin />);
-    choose(`Abc!${'é'.repeat(35)}`);
-    await waitFor(() => expect(replaceTop).toHaveBeenCalledWith('Wrapper'));
-    expect(shownToasts).toEqual([
+  it.each([
+    [
+      'says why when the service refuses the password as longer than 72 bytes',
+      `Abc!${'é'.repeat(35)}`,
+      json({ status: 0, message: 'too long', reason: 'password_too_long' }, 422),
       'Password must be at most 72 bytes long (fewer characters when it has letters outside English)',
-    ]);
+    ],
+    [
+      'says so even for a password the app counts as short enough',
+      'Abcdefg!',
+      json({ status: 0, message: 'too long', reason: 'password_too_long' }, 422),
+      'Password must be at most 72 bytes long (fewer characters when it has letters outside English)',
+    ],
+    [
+      'gives the plain failure when a long password is refused for another reason',
+      `Abc!${'é'.repeat(35)}`,
+      json({ status: 0, message: 'The first-login password has already been changed' }, 403),
+      'Error changing password',
+    ],
+    [
+      'gives the plain failure when a long password is refused without a reason',
+      `Abc!${'é'.repeat(35)}`,
+      json({ status: 0, message: 'too long' }, 422),
+      'Error changing password',
+    ],
+  ])('%s', async (_, password, answer, toast) => {
+    new FakeService().on('POST', 'api/first-time-login/change-password', answer);
+    render(<FirstLogin />);
+    choose(password);
+    await waitFor(() => expect(replaceTop).toHaveBeenCalledWith('Wrapper'));
+    expect(shownToasts).toEqual([toast]);
     expect(memoryEntries.get('token')).toBe('tok-earlier-session');
   });
 

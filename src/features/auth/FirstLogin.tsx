@@ -16,7 +16,7 @@ import { CustomAppBarWidget } from '../../ui/TopBar';
 import { TextStyles } from '../../ui/theme';
 import { ParentController } from '../family/familyControllers';
 import { FirstPasswordChange } from './firstPasswordChange';
-import { allValidation, passwordLengthLimitMessage } from './passwordRules';
+import { allValidation, kPasswordTooLongMessage } from './passwordRules';
 
 /** The first-login page: the parent replaces the issued password before going on. */
 export function FirstLogin() {
@@ -25,18 +25,23 @@ export function FirstLogin() {
   const [confirmation, setConfirmation] = useState('');
   const confirmField = useRef<TextInput>(null);
 
-  const changeFirstPassWord = (): Promise<ResultCode> =>
-    new FirstPasswordChange(find(ParentController)).changePassword(newPassword, confirmation);
+  /** The change's result, and whether the service said the password was too long. */
+  const changeFirstPassWord = async (): Promise<{ result: ResultCode; tooLong: boolean }> => {
+    const change = new FirstPasswordChange(find(ParentController));
+    const result = await change.changePassword(newPassword, confirmation);
+    return { result, tooLong: change.passwordTooLong };
+  };
 
   const onConfirm = async () => {
     if (!form.validate()) return;
-    const result = await changeFirstPassWord();
+    const { result, tooLong } = await changeFirstPassWord();
     if (result === Result.success) {
       notifyUser('Password changed successfully');
       await new SecuredStorage().setFirstLogin();
     } else {
-      // The service keeps passwords with bcrypt, which reads at most 72 bytes, and refuses longer ones.
-      notifyUser(passwordLengthLimitMessage(newPassword) || 'Error changing password');
+      // The service keeps passwords with bcrypt, which reads at most 72 bytes, and says when it
+      // refused a longer one; any other refusal is the plain failure.
+      notifyUser(tooLong ? kPasswordTooLongMessage : 'Error changing password');
     }
     replaceTop(Routes.wrapper);
   };

@@ -45,9 +45,17 @@ export function utf8Length(value: string): number {
   return bytes;
 }
 
+/** What the parent is told when the school service refused a password for its length. */
+export const kPasswordTooLongMessage = `Password must be at most ${MAX_PASSWORD_BYTES} bytes long (fewer characters when it has letters outside English)`;
+
 /** The school service's refusal of a password longer than bcrypt reads, or "" when it fits. */
 export function passwordLengthLimitMessage(value: string): string {
-  return utf8Length(value) > MAX_PASSWORD_BYTES
-    ? `Password must be at most ${MAX_PASSWORD_BYTES} bytes long (fewer characters when it has letters outside English)`
-    : '';
+  return utf8Length(value) > MAX_PASSWORD_BYTES ? kPasswordTooLongMessage : '';
 }
+
+/**
+ * The key of a refused password change's answer that says why, when the reason is one the app
+ * explains, and its value for a password longer than the service keeps.
+ */
+export const kRefusalReasonKey = 'reason';
+export const kPasswordTooLong = 'password_too_long';

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HttpResponse } from '../../core/http';
+import { put } from '../../core/registry';
+import { StudentController } from '../family/familyControllers';
 import { FakeService, json } from '../../testing/fakeService';
+import { studentRecord } from '../../testing/studentRecord';
 import { signInFamily } from '../../testing/leaveFixtures';
 import { resetApp } from '../../testing/reset';
 import { shownToasts } from '../../testing/toastRecorder';
@@ -91,6 +94,38 @@ describe('ContactPage', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
     await submit();
     expect(service.requests).toHaveLength(2);
+  });
+
+  it('takes the second tap of a double tap for the first: one send, no errors on the emptied form', async () => {
+    let now = 1_700_000_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      render(<ContactPage />);
+      fireEvent.changeText(subjectField(), 'Bus');
+      fireEvent.changeText(messageField(), 'Late today');
+      await submit();
+      now += 120;
+      await submit();
+      expect(service.requests).toHaveLength(1);
+      expect(shownToasts).toEqual(['Message submitted successfully']);
+      expect(subjectField().props.value).toBe('');
+      expect(screen.queryByText(kSubjectError)).toBeNull();
+      expect(screen.queryByText(kMessageError)).toBeNull();
+      // A Submit of its own, later, checks the emptied form again.
+      now += 600;
+      await submit();
+      expect(screen.getByText(kSubjectError)).toBeTruthy();
+      expect(screen.getByText(kMessageError)).toBeTruthy();
+      expect(service.requests).toHaveLength(1);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('names the active child above the fields, as the side menu writes the name', () => {
+    put(StudentController).setActiveStudent(studentRecord({ fname: 'anya', lname: 'sharma' }));
+    render(<ContactPage />);
+    expect(screen.getByText('For: Anya Sharma')).toBeTruthy();
   });
 
   it('does not react while a message is being sent', async () => {

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { put } from '../../core/registry';
+import { capitaliseFirstLetter } from '../../calendar';
+import { put, useController } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
@@ -11,10 +12,13 @@ import { CustomTextFormField } from '../../ui/CustomTextFormField';
 import { styles as textBuilders } from '../../ui/styles';
 import { ButtonStyles, TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
-import { ParentController } from '../family/familyControllers';
+import { ParentController, StudentController } from '../family/familyControllers';
 import { ContactFormApi } from './contactFormApi';
 
 type ContactField = 'subject' | 'message';
+
+/** The second tap of a double tap on Submit comes this soon after the first (milliseconds). */
+const kDoubleTapMs = 500;
 
 /** True when the text is empty. A text of spaces only is not empty. */
 export function checkVoidSpaces(text: string): boolean {
@@ -43,6 +47,10 @@ export function ContactPage() {
   const [isMessageValid, setMessageValid] = useState(true);
   const [isSubmitted, setSubmitted] = useState(false);
   const submittedRef = useRef(false);
+  // When the tap that made the last successful send came: a tap right after it is the second
+  // half of that tap (a double tap), not a new Submit of the emptied form.
+  const sentAtRef = useRef(Number.NEGATIVE_INFINITY);
+  const student = useController(StudentController).activeStudent;
 
   const subjectRef = useRef<TextInput>(null);
   const messageRef = useRef<TextInput>(null);
@@ -72,7 +80,8 @@ export function ContactPage() {
   };
 
   const _onSubmit = async () => {
-    if (submittedRef.current) return;
+    const tappedAt = Date.now();
+    if (submittedRef.current || tappedAt - sentAtRef.current < kDoubleTapMs) return;
     const subjectValid = validateInput('subject', subject);
     const messageValid = validateInput('message', message);
     if (!subjectValid || !messageValid) return;
@@ -80,6 +89,7 @@ export function ContactPage() {
     const result = await handleContactPost(subject, message);
     complementIsSubmitted();
     if (result === Result.success) {
+      sentAtRef.current = tappedAt;
       setSubject('');
       setMessage('');
     }
@@ -89,6 +99,11 @@ export function ContactPage() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <MyAppBar title="Contact Page" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {student ? (
+          <AppText style={[TextStyles.kLinkMedium(Colors.text), styles.student]}>
+            {`For: ${capitaliseFirstLetter(`${student.fname} ${student.lname}`)}`}
+          </AppText>
+        ) : null}
         <View style={styles.label}>{textBuilders.kText('Subject*', Colors.text, 16, 600)}</View>
         <CustomTextFormField
           value={subject}
@@ -153,6 +168,7 @@ function ErrorText({ text }: { text: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 16, paddingBottom: 32 },
+  student: { marginBottom: 12 },
   label: { marginBottom: 6 },
   gap: { marginTop: 16 },
   error: { color: Colors.error, fontSize: 12, marginTop: 4, marginLeft: 6 },

@@ -5,7 +5,7 @@ import { FakeService, installOfflineTransport, json } from '../../testing/fakeSe
 import { resetApp } from '../../testing/reset';
 import { DiaryApi, diaryDateText } from './diaryApi';
 import { DiaryController } from './diaryController';
-import { DiaryModel, removeMarkup } from './diaryModel';
+import { DiaryModel } from './diaryModel';
 
 const day = new Date(2025, 11, 16, 9, 30); // BS 2082-09-01
 
@@ -113,17 +113,6 @@ describe('diary records', () => {
   it('writes the BS date without leading zeros', () => {
     expect(diaryDateText(new Date(2025, 11, 16, 23, 59))).toBe('2082-9-1');
     expect(diaryDateText(new Date(2024, 3, 13, 0, 0))).toBe('2081-1-1');
-  });
-
-  it.each([
-    ['<p>two&nbsp;words</p>', ' two words '],
-    ['a &amp; b', 'a   b'],
-    ['<b>x</b><br/>y', ' x  y'],
-    ['5 < 6 and 7 > 2', '5   2'],
-    ['fish & chips', 'fish & chips'],
-    ['<p\nclass="a">line</p>', ' line '],
-  ])('removes the markup of %j', (text, expected) => {
-    expect(removeMarkup(text)).toBe(expected);
   });
 
   it('accepts a diary without remark and an empty detail list', () => {

@@ -89,10 +89,5 @@ export function hasDiaryDetail(value: unknown): boolean {
   return isObject(value) && value.diaryDetail !== null && value.diaryDetail !== undefined;
 }
 
-/**
- * Removes HTML markup: every tag (from "<" to the next ">") and every character reference (from
- * "&" to the next ";") becomes one space; nothing else changes.
- */
-export function removeMarkup(text: string): string {
-  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
-}
+/** The text of a remark that may hold markup. */
+export { removeMarkup } from './diaryMarkup';

@@ -10,6 +10,7 @@ import { SchoolModel } from '../family/familyModels';
 import { FakeService, json } from '../../testing/fakeService';
 import { signInFamily } from '../../testing/leaveFixtures';
 import { resetApp } from '../../testing/reset';
+import { studentRecord } from '../../testing/studentRecord';
 import { shownToasts } from '../../testing/toastRecorder';
 import { ApplicationForm, type ApplicationFormParams } from './ApplicationForm';
 
@@ -56,6 +57,19 @@ async function submit() {
   });
 }
 
+let clock: jest.SpyInstance<number, []> | undefined;
+
+/** Date.now at a time the test moves. */
+function fixedClock() {
+  let now = 1_700_000_000_000;
+  clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+  return {
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
 describe('ApplicationForm', () => {
   let service: FakeService;
 
@@ -67,6 +81,11 @@ describe('ApplicationForm', () => {
     jest.mocked(goBack).mockClear();
     jest.mocked(replaceTop).mockClear();
     jest.mocked(getDocumentAsync).mockReset();
+  });
+
+  afterEach(() => {
+    clock?.mockRestore();
+    clock = undefined;
   });
 
   describe('date fields', () => {
@@ -236,6 +255,134 @@ describe('ApplicationForm', () => {
       await act(async () => answer(json({ message: 'ok' })));
       expect(shownToasts).toEqual(['Application has been received']);
     });
+
+    it('takes the second tap of a double tap for the first: one send, no messages on the emptied form', async () => {
+      const clock = fixedClock();
+      render(<Form />);
+      fillValidLeave();
+      await submit();
+      clock.advance(120);
+      await submit();
+      expect(service.requests).toHaveLength(1);
+      expect(shownToasts).toEqual(['Application has been received']);
+      expect(valueOf('From date')).toBe('');
+      expect(screen.queryByText('Date is empty')).toBeNull();
+      expect(screen.queryByText('This field is empty')).toBeNull();
+      // A Submit of its own, later, checks the emptied form again.
+      clock.advance(600);
+      await submit();
+      expect(screen.getAllByText('Date is empty')).toHaveLength(2);
+      expect(service.requests).toHaveLength(1);
+    });
+
+    it('sends again at once after a failure', async () => {
+      fixedClock();
+      service.on('POST', kPost, json({ message: 'invalid' }, 422));
+      render(<Form />);
+      fillValidLeave();
+      await submit();
+      await submit();
+      expect(service.requests).toHaveLength(2);
+    });
+  });
+
+  describe('the attachment over the limit', () => {
+    const kMb = 1024 * 1024;
+
+    beforeEach(() => {
+      formParams = { type: 'A' };
+    });
+
+    function pickerGives(size: number | undefined, name = 'scan.jpg') {
+      jest.mocked(getDocumentAsync).mockResolvedValue({
+        canceled: false,
+        assets: [{ name, uri: `file:///cache/${name}`, lastModified: 0, size }],
+      });
+    }
+
+    async function selectFile() {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select file' })));
+    }
+
+    function fillValidAbsence() {
+      typeInto('From date', '20810510');
+      typeInto('To date', '20810515');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Fever');
+    }
+
+    it.each<[string, number | undefined, boolean]>([
+      ['refuses a file one byte over 5 MB', 5 * kMb + 1, false],
+      ['takes a file of exactly 5 MB', 5 * kMb, true],
+      ['takes a file of a size the picker does not know', undefined, true],
+    ])('%s when it is chosen', async (_, size, taken) => {
+      pickerGives(size);
+      render(<Form />);
+      await selectFile();
+      expect(screen.queryByText('File name: scan.jpg') !== null).toBe(taken);
+      expect(screen.queryByText('No file selected.') !== null).toBe(!taken);
+      expect(shownToasts).toEqual(taken ? [] : ['The attachment is larger than 5 MB']);
+    });
+
+    it('keeps the file chosen before when a second one is too large', async () => {
+      pickerGives(1000, 'note.pdf');
+      render(<Form />);
+      await selectFile();
+      pickerGives(6 * kMb, 'video.mp4');
+      await selectFile();
+      expect(screen.getByText('File name: note.pdf')).toBeTruthy();
+      expect(shownToasts).toEqual(['The attachment is larger than 5 MB']);
+    });
+
+    it.each<[string, HttpResponse, string]>([
+      [
+        'names the limit of the answer',
+        json({ status: 0, message: 'too large', limit_bytes: 2 * kMb }, 413),
+        'The attachment is larger than 2 MB',
+      ],
+      [
+        'names a limit of part of a megabyte',
+        json({ status: 0, limit_bytes: 1.5 * kMb }, 413),
+        'The attachment is larger than 1.5 MB',
+      ],
+      [
+        "names the app's own limit when the answer has none",
+        { status: 413, body: '<html>Request Entity Too Large</html>' },
+        'The attachment is larger than 5 MB',
+      ],
+    ])('a refusal of its size %s and keeps the form', async (_, answer, toast) => {
+      service.on('POST', kPost, answer);
+      pickerGives(3 * kMb);
+      render(<Form />);
+      await selectFile();
+      fillValidAbsence();
+      await submit();
+      expect(shownToasts).toEqual([toast]);
+      expect(goBack).not.toHaveBeenCalled();
+      expect(valueOf('From date')).toBe('2081-05-10');
+      expect(valueOf('To date')).toBe('2081-05-15');
+      expect(valueOf('Message')).toBe('Fever');
+      expect(screen.getByText('File name: scan.jpg')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
+    });
+
+    it('refuses, once the school named a lower limit, a file over it when chosen', async () => {
+      service.on('POST', kPost, json({ status: 0, limit_bytes: 2 * kMb }, 413));
+      pickerGives(3 * kMb);
+      render(<Form />);
+      await selectFile();
+      fillValidAbsence();
+      await submit();
+      pickerGives(2 * kMb + 1, 'smaller.jpg');
+      await selectFile();
+      expect(screen.queryByText('File name: smaller.jpg')).toBeNull();
+      expect(shownToasts).toEqual([
+        'The attachment is larger than 2 MB',
+        'The attachment is larger than 2 MB',
+      ]);
+      pickerGives(2 * kMb, 'small.jpg');
+      await selectFile();
+      expect(screen.getByText('File name: small.jpg')).toBeTruthy();
+    });
   });
 
   describe('absentee application', () => {
@@ -295,6 +442,17 @@ describe('ApplicationForm', () => {
       typeInto('From date', '20810516');
       await waitFor(() => expect(screen.getByText('This day is in future')).toBeTruthy());
     });
+  });
+
+  it.each<[string, ApplicationFormParams]>([
+    ['leave', { type: 'L' }],
+    ['absentee', { type: 'A' }],
+  ])('names the child and the calendar of the dates on the %s form', (_, params) => {
+    formParams = params;
+    put(StudentController).setActiveStudent(studentRecord({ fname: 'anya', lname: 'sharma' }));
+    render(<Form />);
+    expect(screen.getByText('For: Anya Sharma')).toBeTruthy();
+    expect(screen.getByText('Dates in Bikram Sambat (YYYY-MM-DD)')).toBeTruthy();
   });
 
   it('offers no file on a leave application', () => {

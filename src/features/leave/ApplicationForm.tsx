@@ -2,10 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { nepaliToEnglishDateConverter, today, type LeaveType } from '../../calendar';
+import {
+  capitaliseFirstLetter,
+  nepaliToEnglishDateConverter,
+  today,
+  type LeaveType,
+} from '../../calendar';
 import { log } from '../../core/log';
 import { goBack, replaceTop, type ScreenProps } from '../../core/navigation';
-import { put } from '../../core/registry';
+import { put, useController } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes, type RootStackParamList } from '../../core/routes';
 import { makeService } from '../../core/serviceCall';
@@ -20,6 +25,7 @@ import { MyAppBar } from '../../ui/TopBar';
 import { activeStudentOf, SchoolController, StudentController } from '../family/familyControllers';
 import { ApplicationApi } from './applicationApi';
 import { Application, type ChosenFile } from './applicationModel';
+import { attachmentTooLargeMessage, isOverLimit, kAttachmentLimitBytes } from './attachmentLimit';
 import { placeCursorAtEnd } from './cursorAtEnd';
 import { applyDateInput } from './dateMask';
 import {
@@ -35,6 +41,9 @@ import { pickOneFile } from './pickFile';
 
 /** What the list's add menu opens the form with. */
 export type ApplicationFormParams = RootStackParamList[typeof Routes.applicationForm];
+
+/** The second tap of a double tap on Submit comes this soon after the first (milliseconds). */
+const kDoubleTapMs = 500;
 
 /** The form's title by the kind of application. */
 export function applicationFormTitle(type: LeaveType): string {
@@ -83,8 +92,9 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
   const { type } = route.params;
   const title = applicationFormTitle(type);
 
-  const [studentController] = useState(() => put(StudentController));
+  const studentController = useController(StudentController);
   const [schoolController] = useState(() => put(SchoolController));
+  const student = studentController.activeStudent;
 
   const [form, setForm] = useState<FormState>(kEmptyForm);
   // The latest form, readable at once by handlers that run before the next drawing.
@@ -97,6 +107,11 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
   const [chosenFile, setChosenFile] = useState<ChosenFile | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // When the tap that made the last successful send came: a tap right after it is the second
+  // half of that tap (a double tap), not a new Submit of the emptied form.
+  const sentAtRef = useRef(Number.NEGATIVE_INFINITY);
+  // The largest attachment the school takes: the known one until a refusal names its own.
+  const limitRef = useRef(kAttachmentLimitBytes);
 
   const _selectFile = (file: ChosenFile) => setChosenFile(file);
 
@@ -138,7 +153,13 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
   const _onSelectFile = async () => {
     try {
       const file = await pickOneFile();
-      if (file) _selectFile(file);
+      if (!file) return;
+      // A file the school would refuse is refused here, before the form is sent.
+      if (isOverLimit(file.size, limitRef.current)) {
+        notifyUser(attachmentTooLargeMessage(limitRef.current));
+        return;
+      }
+      _selectFile(file);
     } catch (error) {
       log.error('file picker failed:', error);
     }
@@ -179,13 +200,20 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       complementIsSubmitted();
       return Result.success;
     }
-    notifyUser('Error posting application at the moment');
+    const tooLarge = api?.attachmentTooLarge;
+    if (tooLarge) {
+      limitRef.current = tooLarge.limitBytes ?? limitRef.current;
+      notifyUser(attachmentTooLargeMessage(limitRef.current));
+    } else {
+      notifyUser('Error posting application at the moment');
+    }
     complementIsSubmitted();
     return undefined;
   };
 
   const _onSubmit = async () => {
-    if (busyRef.current) return;
+    const tappedAt = Date.now();
+    if (busyRef.current || tappedAt - sentAtRef.current < kDoubleTapMs) return;
     const current = formRef.current;
     const messages = {
       messageMessage: messageFieldMessage(current.message),
@@ -206,6 +234,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       complementIsSubmitted();
     }
     if (result === Result.success) {
+      sentAtRef.current = tappedAt;
       goBack();
       replaceTop(Routes.addApplicationForm);
       update(() => kEmptyForm);
@@ -216,6 +245,14 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <MyAppBar title={title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {student ? (
+          <AppText style={[TextStyles.kLinkMedium(Colors.text), styles.student]}>
+            {`For: ${capitaliseFirstLetter(`${student.fname} ${student.lname}`)}`}
+          </AppText>
+        ) : null}
+        <AppText style={[TextStyles.kTextXSmall(Colors.textSecondary), styles.datesHint]}>
+          Dates in Bikram Sambat (YYYY-MM-DD)
+        </AppText>
         <View style={styles.dates}>
           <DateInput
             label="From"
@@ -319,6 +356,8 @@ function DateInput({ label, value, message, onChangeText }: DateInputProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 16, paddingBottom: 32 },
+  student: { marginBottom: 4 },
+  datesHint: { marginBottom: 12 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   dateColumn: { width: '46%' },
   label: { marginBottom: 6 },

@@ -1,4 +1,4 @@
-import type { HttpRequest } from '../../core/http';
+import type { HttpRequest, HttpResponse } from '../../core/http';
 import { Result } from '../../core/results';
 import { FakeService, installOfflineTransport, json } from '../../testing/fakeService';
 import { kTestToken, signInFamily } from '../../testing/leaveFixtures';
@@ -93,6 +93,50 @@ describe('ApplicationApi', () => {
   ])('fails on %s', async (_, answer) => {
     service.on('POST', 'api/leave/', answer);
     expect(await new ApplicationApi().postApplication(application('L'))).toBe(Result.failure);
+  });
+
+  it.each<[string, HttpResponse, { limitBytes: number | undefined } | undefined]>([
+    [
+      'a 413 that names the limit',
+      json({ status: 0, limit_bytes: 2097152 }, 413),
+      { limitBytes: 2097152 },
+    ],
+    [
+      'a 413 without a limit',
+      json({ status: 0, message: 'too large' }, 413),
+      { limitBytes: undefined },
+    ],
+    [
+      'a 413 that is not JSON',
+      { status: 413, body: '<html>Too large</html>' },
+      { limitBytes: undefined },
+    ],
+    [
+      'a 413 with a limit that is text',
+      json({ limit_bytes: '2097152' }, 413),
+      { limitBytes: undefined },
+    ],
+    [
+      'a 413 with a limit that is no size',
+      json({ limit_bytes: -1 }, 413),
+      { limitBytes: undefined },
+    ],
+    ['a 413 with a fractional limit', json({ limit_bytes: 1.5 }, 413), { limitBytes: undefined }],
+    ['a 422 that names a limit', json({ status: 0, limit_bytes: 2097152 }, 422), undefined],
+  ])('after %s fails and reports the attachment', async (_, answer, tooLarge) => {
+    service.on('POST', 'api/leave/', answer);
+    const api = new ApplicationApi();
+    expect(await api.postApplication(application('A', attachment))).toBe(Result.failure);
+    expect(api.attachmentTooLarge).toEqual(tooLarge);
+  });
+
+  it('forgets an earlier refusal of the attachment once one is accepted', async () => {
+    const api = new ApplicationApi();
+    service.on('POST', 'api/leave/', json({ status: 0 }, 413));
+    await api.postApplication(application('A', attachment));
+    service.on('POST', 'api/leave/', json({ status: 1 }));
+    expect(await api.postApplication(application('A'))).toBe(Result.success);
+    expect(api.attachmentTooLarge).toBeUndefined();
   });
 
   it('fails without a connection', async () => {

@@ -3,7 +3,8 @@ import type { FilePart } from '../../core/http';
 import { log } from '../../core/log';
 import { find } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { authorised, guarded } from '../../core/serviceCall';
+import { isObject } from '../../core/json';
+import { authorised, guarded, type Answer } from '../../core/serviceCall';
 import {
   ParentController,
   SchoolController,
@@ -47,13 +48,36 @@ export function applicationFilePart(
   };
 }
 
+/** HTTP 413: the service refused the attachment for its size. */
+const kTooLarge = 413;
+
+/** The limit a 413 answer names in its "limit_bytes" (a whole number of bytes), if it does. */
+function namedLimit(answer: Answer): number | undefined {
+  try {
+    const body = answer.json();
+    const limit = isObject(body) ? body.limit_bytes : undefined;
+    return typeof limit === 'number' && Number.isSafeInteger(limit) && limit > 0
+      ? limit
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Sends one leave or absentee application as a multipart form. */
 export class ApplicationApi {
   private readonly parentController = find(ParentController);
   readonly schoolController = find(SchoolController);
   readonly studentController = find(StudentController);
 
+  /**
+   * Set when the last application was refused for its attachment's size, with the limit that
+   * the answer named (undefined when it named none).
+   */
+  attachmentTooLarge: { limitBytes: number | undefined } | undefined = undefined;
+
   postApplication(application: Application): Promise<ResultCode> {
+    this.attachmentTooLarge = undefined;
     return guarded('Leave application failed', Result.failure, async () => {
       const token = tokenOf(this.parentController);
       const answer = await authorised(token).postMultipart(
@@ -62,6 +86,9 @@ export class ApplicationApi {
         applicationFilePart(application),
       );
       log.info('leave application status', answer.status);
+      if (answer.status === kTooLarge) {
+        this.attachmentTooLarge = { limitBytes: namedLimit(answer) };
+      }
       if (!answer.ok) return Result.failure;
       log.info('leave application answer', answer.json());
       return Result.success;

@@ -12,6 +12,8 @@ export class ChosenFile {
     readonly uri: string,
     /** The chosen file's contents on the web; absent on a device, where `uri` is read. */
     readonly blob?: Blob,
+    /** Its size in bytes, when the picker reports it. */
+    readonly size?: number,
   ) {}
 }
 

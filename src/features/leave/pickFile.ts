@@ -16,5 +16,10 @@ export async function pickOneFile(): Promise<ChosenFile | undefined> {
   const result = await getDocumentAsync({ type: '*/*', multiple: false, base64: false });
   if (result.canceled || !result.assets || result.assets.length === 0) return undefined;
   const asset = result.assets[0];
-  return new ChosenFile(asset.name || lastPathSegment(asset.uri), asset.uri, asset.file);
+  return new ChosenFile(
+    asset.name || lastPathSegment(asset.uri),
+    asset.uri,
+    asset.file,
+    asset.size ?? asset.file?.size,
+  );
 }

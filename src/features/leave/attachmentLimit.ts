@@ -1,0 +1,18 @@
+/**
+ * The largest attachment the school service takes (5 MB, as the demo service is set up). The
+ * service's refusal of a larger file names its own limit, which then replaces this one.
+ */
+export const kAttachmentLimitBytes = 5 * 1024 * 1024;
+
+const kBytesPerMb = 1024 * 1024;
+
+/** "The attachment is larger than 5 MB": the limit in MB, with at most one decimal. */
+export function attachmentTooLargeMessage(limitBytes: number): string {
+  const mb = Math.round((limitBytes / kBytesPerMb) * 10) / 10;
+  return `The attachment is larger than ${mb} MB`;
+}
+
+/** Whether a file of `size` bytes (unknown: not refused here) is over the limit. */
+export function isOverLimit(size: number | undefined, limitBytes: number): boolean {
+  return size !== undefined && size > limitBytes;
+}
