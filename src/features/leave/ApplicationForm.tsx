@@ -34,7 +34,10 @@ import {
 import { pickOneFile } from './pickFile';
 
 /** What the list's add menu opens the form with. */
-export type ApplicationFormParams = RootStackParamList[typeof Routes.applicationForm];
+export type ApplicationFormParams = Omit<
+  RootStackParamList[typeof Routes.applicationForm],
+  'studentId'
+>;
 
 /** The form's title by the kind of application. */
 export function applicationFormTitle(type: LeaveType): string {
@@ -207,7 +210,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     }
     if (result === Result.success) {
       goBack();
-      replaceTop(Routes.addApplicationForm);
+      replaceTop(Routes.addApplicationForm, { studentId: route.params.studentId });
       update(() => kEmptyForm);
     }
   };
