@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { onConnectionRestored } from '../../core/connectionRestored';
 import { log } from '../../core/log';
@@ -88,6 +88,11 @@ export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapp
   // The child named by the address the gate was opened at, made active when the family has loaded.
   const [wantedChild] = useState(route?.params?.studentId);
   const routeKey = route?.key;
+  // Without a session the gate names no child: its get-started or login screen is written "/".
+  const signedOut = useCallback(() => {
+    setSessionPhase('closed');
+    if (routeKey && wantedChild !== undefined) setParamsOf(routeKey, { studentId: undefined });
+  }, [routeKey, wantedChild]);
   // A check that answered before the gate was drawn shows its outcome at once.
   const [tokenExists, setTokenExists] = useState(early?.answer ?? false);
   const [shown, setShown] = useState<Shown>('loading');
@@ -101,16 +106,16 @@ export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapp
         log.info('session stored:', exists);
         if (!active) return;
         setTokenExists(exists);
-        if (!exists) setSessionPhase('closed');
+        if (!exists) signedOut();
       })
       .catch((error: unknown) => {
         log.error('reading the session store failed:', error);
-        if (active) setSessionPhase('closed');
+        if (active) signedOut();
       });
     return () => {
       active = false;
     };
-  }, [early]);
+  }, [early, signedOut]);
 
   useEffect(() => {
     if (!tokenExists) return undefined;
@@ -133,7 +138,7 @@ export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapp
           log.info('the stored session was refused');
           notifyUser('Login has expired');
           setShown('login');
-          setSessionPhase('closed');
+          signedOut();
         } else {
           log.error('loading the family data failed with', result);
           setShown('error');
@@ -149,7 +154,7 @@ export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapp
     return () => {
       active = false;
     };
-  }, [tokenExists, early, attempt, routeKey, wantedChild]);
+  }, [tokenExists, early, attempt, routeKey, wantedChild, signedOut]);
 
   useEffect(() => {
     if (shown !== 'error') return undefined;
