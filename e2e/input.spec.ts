@@ -232,7 +232,7 @@ test.describe('a parent on the phone, start to finish', () => {
     const requestsBeforeBack = apiRequests.length;
 
     await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/children\/\d+\/menu$/);
     await expect(shown(page, 'Switch User')).toBeVisible();
     await page.getByRole('button', { name: 'Close menu' }).tap();
     await expect(shown(page, 'News and Notices')).toBeVisible();

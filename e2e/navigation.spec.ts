@@ -28,7 +28,8 @@ function pathOf(page: Page): string {
 
 async function expectHome(page: Page): Promise<void> {
   await expect(shown(page, 'News and Notices')).toBeVisible();
-  expect(pathOf(page)).toBe('/');
+  // The home screen is written as its child's address once the family has loaded.
+  expect(pathOf(page)).toMatch(/^\/children\/\d+$/);
 }
 
 async function fromMenu(page: Page, entry: string): Promise<void> {
@@ -50,7 +51,7 @@ const documentDrawn = async (page: Page) =>
 const kInnerPages: InnerPage[] = [
   {
     name: 'student profile',
-    path: /^\/profile$/,
+    path: /^\/children\/\d+\/profile$/,
     open: (page) => fromMenu(page, 'Student Profile'),
     isShown: (page) => expect(heading(page, 'Student Profile')).toBeVisible(),
   },
@@ -74,19 +75,19 @@ const kInnerPages: InnerPage[] = [
   },
   {
     name: 'routine',
-    path: /^\/routine$/,
+    path: /^\/children\/\d+\/routine$/,
     open: (page) => fromMenu(page, 'Daily Routine'),
     isShown: (page) => expect(heading(page, 'Daily Routine')).toBeVisible(),
   },
   {
     name: 'leave list',
-    path: /^\/leave$/,
+    path: /^\/children\/\d+\/leave$/,
     open: (page) => fromMenu(page, 'Leave/Absentee Application'),
     isShown: (page) => expect(page.getByTestId('application-card').first()).toBeVisible(),
   },
   {
     name: 'leave form',
-    path: /^\/leave\/new\?type=A$/,
+    path: /^\/children\/\d+\/leave\/new\?type=A$/,
     open: async (page) => {
       await fromMenu(page, 'Leave/Absentee Application');
       await page.getByRole('button', { name: 'Add application' }).tap();
@@ -96,29 +97,32 @@ const kInnerPages: InnerPage[] = [
   },
   {
     name: 'contact page',
-    path: /^\/contact$/,
+    path: /^\/children\/\d+\/contact$/,
     open: (page) => fromMenu(page, 'Contact Page'),
     isShown: (page) => expect(heading(page, 'Contact Page')).toBeVisible(),
   },
   {
     name: 'bill document',
-    path: /^\/bills\/\d+$/,
+    path: /^\/children\/\d+\/bills\/\d+$/,
     open: async (page) => {
       await page.getByRole('tab', { name: 'Finance' }).tap();
       await page.getByRole('tab', { name: 'Bill History' }).tap();
-      await page.getByRole('button', { name: 'View bill' }).first().tap();
+      await page
+        .getByRole('button', { name: /^View bill/ })
+        .first()
+        .tap();
     },
     isShown: documentDrawn,
   },
   {
     name: 'marksheet document',
-    path: /^\/exams\/\d+$/,
+    path: /^\/children\/\d+\/exams\/\d+$/,
     open: async (page) => {
       await page.getByRole('tab', { name: 'Marksheet' }).tap();
       await page
         .getByTestId('exam-row')
         .first()
-        .getByRole('button', { name: /^(Download marksheet|View)$/ })
+        .getByRole('button', { name: /^(Download marksheet|View)/ })
         .tap();
     },
     isShown: documentDrawn,
@@ -157,10 +161,14 @@ test.describe('addresses and history', () => {
 
     await fromMenu(page, 'Contact Page');
     await expect(heading(page, 'Contact Page')).toBeVisible();
-    expect(pathOf(page)).toBe('/contact');
+    expect(pathOf(page)).toMatch(/^\/children\/\d+\/contact$/);
     await page.goBack();
     await expect(heading(page, 'Contact Page')).toHaveCount(0);
-    expect(pathOf(page)).toBe('/');
+    // Back from a page opened from the side menu shows the menu again.
+    await expect(shown(page, 'Switch User')).toBeVisible();
+    expect(pathOf(page)).toMatch(/^\/children\/\d+\/menu$/);
+    await page.goBack();
+    await expectHome(page);
   });
 
   for (const inner of kInnerPages) {
@@ -256,11 +264,11 @@ test.describe('addresses and history', () => {
   });
 
   test('a signed-out reload of an inner address ends on get-started', async ({ page }) => {
-    await page.goto('/contact');
+    await page.goto('/children/1/contact');
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     expect(pathOf(page)).toBe('/');
     await expect(heading(page, 'Contact Page')).toHaveCount(0);
-    await page.goto('/bills/1');
+    await page.goto('/children/1/bills/1');
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     expect(pathOf(page)).toBe('/');
     await page.goto('/login');

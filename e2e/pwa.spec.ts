@@ -246,7 +246,7 @@ test.describe('the offline shell', () => {
     await openInstalled(page);
     await signIn(page);
 
-    for (const address of ['/', '/contact']) {
+    for (const address of ['/', '/notices']) {
       await context.setOffline(true);
       await page.goto(address);
       await expect(shown(page, kFacingIssues)).toBeVisible();
@@ -254,7 +254,7 @@ test.describe('the offline shell', () => {
       await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
       await context.setOffline(false);
       await expect(
-        shown(page, 'News and Notices').or(page.getByRole('heading', { name: 'Contact Page' })),
+        shown(page, 'News and Notices').or(page.getByRole('heading', { name: 'All Notices' })),
       ).toBeVisible();
       await expect(shown(page, kFacingIssues)).toHaveCount(0);
       expect(await page.evaluate(() => 'stillTheSamePage' in window), address).toBe(true);

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { ScreenProps } from './core/navigation';
@@ -21,6 +24,7 @@ export const screenTable: ScreenTable = {
   [Routes.login]: later(async () => (await screens()).LoginScreen),
   [Routes.firstLogin]: later(async () => (await screens()).FirstLogin),
   [Routes.home]: signedInOnly(later(async () => (await screens()).HomeScreen)),
+  [Routes.sideMenu]: signedInOnly(later(async () => (await screens()).SideMenuScreen)),
   [Routes.studentDetails]: signedInOnly(later(async () => (await screens()).StudentDetailsPage)),
   [Routes.viewAllNotices]: signedInOnly(later(async () => (await screens()).ViewAllNoticeScreen)),
   [Routes.singleNotice]: signedInOnly(later(async () => (await screens()).SingleNoticeViewScreen)),
@@ -41,10 +45,18 @@ export const kRouteNames: readonly RouteName[] = Object.values(Routes);
 /** The one root stack navigator. */
 export const RootStack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The side menu lies over the home screen, which stays drawn beneath it; the menu slides in by
+ * itself.
+ */
+const kScreenOptions: { [Name in RouteName]?: NativeStackNavigationOptions } = {
+  [Routes.sideMenu]: { presentation: 'transparentModal', animation: 'none' },
+};
+
 function screenElement<Name extends RouteName>(name: Name) {
   const Screen: ComponentType<ScreenProps<Name>> = screenTable[name];
   return (
-    <RootStack.Screen key={name} name={name}>
+    <RootStack.Screen key={name} name={name} options={kScreenOptions[name]}>
       {({ route }) => <Screen route={route} />}
     </RootStack.Screen>
   );

@@ -8,6 +8,7 @@ export { LoginScreen } from './features/auth/LoginScreen';
 export { AllEventsScreen } from './features/events/AllEventsScreen';
 export { BillHistoryPdfView } from './features/finance/BillHistoryPdfView';
 export { HomeScreen } from './features/home/HomeScreen';
+export { SideMenuScreen } from './features/home/SideMenuScreen';
 export { StudentDetailsPage } from './features/home/StudentDetailsPage';
 export { AddApplicationForm } from './features/leave/AddApplicationForm';
 export { ApplicationForm } from './features/leave/ApplicationForm';

@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import { Routes, type RootStackParamList, type RouteName } from './routes';
+import { Routes, type ChildParams, type RootStackParamList, type RouteName } from './routes';
 
 export type { RootStackParamList } from './routes';
 
@@ -15,17 +15,28 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * A screen's name followed by its parameters: only the name for a screen without parameters,
- * the name and exactly its parameters otherwise.
+ * the name and exactly its parameters otherwise (or either, where the parameters may be left out).
  */
 export type ScreenArgs = {
   [Name in RouteName]: RootStackParamList[Name] extends undefined
     ? [screen: Name]
-    : [screen: Name, params: RootStackParamList[Name]];
+    : undefined extends RootStackParamList[Name]
+      ? [screen: Name] | [screen: Name, params: Exclude<RootStackParamList[Name], undefined>]
+      : [screen: Name, params: RootStackParamList[Name]];
 }[RouteName];
 
 /** The screens that take no parameters. */
 export type PlainRouteName = {
   [Name in RouteName]: RootStackParamList[Name] extends undefined ? Name : never;
+}[RouteName];
+
+/** The screens that show or send one child's data, and take nothing but the child. */
+export type ChildRouteName = {
+  [Name in RouteName]: RootStackParamList[Name] extends ChildParams
+    ? ChildParams extends RootStackParamList[Name]
+      ? Name
+      : never
+    : never;
 }[RouteName];
 
 function whenReady(action: () => void): void {
@@ -47,6 +58,11 @@ export function resetTo(...[screen, params]: ScreenArgs): void {
   whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: screen, params }] }));
 }
 
+/** Sets parameters of the route of that key, as its address then shows them. */
+export function setParamsOf(key: string, params: object): void {
+  whenReady(() => navigationRef.dispatch({ ...CommonActions.setParams(params), source: key }));
+}
+
 /** Goes back one screen. */
 export function goBack(): void {
   whenReady(() => {
@@ -57,7 +73,7 @@ export function goBack(): void {
 /** A screen's navigation object (`useNavigation()`), which answers from the screen's first drawing. */
 export type ScreenNavigator = {
   dispatch: NavigationProp<ParamListBase>['dispatch'];
-  getState: () => { routes: readonly { name: string }[] } | undefined;
+  getState: () => { routes: readonly { name: string; params?: object }[] } | undefined;
 };
 
 /** Leaves every screen above the bottom one, the home screen of a signed-in parent. */

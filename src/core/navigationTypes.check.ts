@@ -5,24 +5,28 @@ import { Routes } from './routes';
 // exactly the parameters that screen takes.
 export function movesThatCompile(): void {
   push(Routes.singleNotice, { id: '4' });
-  push(Routes.applicationForm, { type: 'A' });
-  replaceTop(Routes.home);
+  push(Routes.singleNotice);
+  push(Routes.applicationForm, { studentId: '7', type: 'A' });
+  replaceTop(Routes.home, { studentId: '7' });
   resetTo(Routes.wrapper);
+  resetTo(Routes.wrapper, { studentId: '7' });
 }
 
 export function movesThatDoNotCompile(): void {
-  // @ts-expect-error a notice is named by its identifier
-  push(Routes.singleNotice);
   // @ts-expect-error the identifier is text
   push(Routes.singleNotice, { id: 4 });
   // @ts-expect-error the notice record itself is no parameter
   push(Routes.singleNotice, { notice: {} });
   // @ts-expect-error no such kind of application
   push(Routes.applicationForm, { type: 'X' });
-  // @ts-expect-error the home screen takes none
-  replaceTop(Routes.home, { student: '2' });
+  // @ts-expect-error a child's home screen names the child
+  replaceTop(Routes.home);
+  // @ts-expect-error a child's page names the child by studentId
+  push(Routes.routine, { student: '2' });
+  // @ts-expect-error a leave form is one child's
+  push(Routes.applicationForm, { type: 'A' });
   // @ts-expect-error a bill is named by feeBillId
-  push(Routes.billHistoryPdf, { examId: '1' });
+  push(Routes.billHistoryPdf, { studentId: '7', examId: '1' });
   // @ts-expect-error no such screen
   resetTo('Settings');
 }

@@ -6,6 +6,7 @@ export const Routes = {
   login: 'Login',
   firstLogin: 'FirstLogin',
   home: 'Home',
+  sideMenu: 'SideMenu',
   studentDetails: 'StudentDetails',
   viewAllNotices: 'ViewAllNotices',
   singleNotice: 'SingleNotice',
@@ -21,38 +22,32 @@ export const Routes = {
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /**
+ * The child a page shows or sends for, by the student's identifier. It is part of the page's
+ * address, so a reload, a deep link or a move through the browser's history shows that child's
+ * page again, never another child's.
+ */
+export type ChildParams = { studentId: string };
+
+/**
  * The parameters each screen of the root stack takes. Every one of them can be written in the
- * screen's address, so a reload or a deep link rebuilds the screen: a notice is named by its
- * identifier and found again in the notices the session gate loaded.
+ * screen's address, so a reload or a deep link rebuilds the screen. The session gate may name the
+ * child its home screen shows (after a reload of a child's page, or once the family has loaded).
  */
 export type RootStackParamList = {
-  [Routes.wrapper]: undefined;
+  [Routes.wrapper]: Partial<ChildParams> | undefined;
   [Routes.login]: undefined;
   [Routes.firstLogin]: undefined;
-  [Routes.home]: undefined;
-  [Routes.studentDetails]: undefined;
+  [Routes.home]: ChildParams;
+  [Routes.sideMenu]: ChildParams;
+  [Routes.studentDetails]: ChildParams;
   [Routes.viewAllNotices]: undefined;
-  [Routes.singleNotice]: { id: string };
+  /** A notice the school sent without an identifier has no address of its own. */
+  [Routes.singleNotice]: { id?: string } | undefined;
   [Routes.allEvents]: undefined;
-  [Routes.addApplicationForm]: undefined;
-  [Routes.applicationForm]: { type: LeaveType };
-  [Routes.routine]: undefined;
-  [Routes.contactPage]: undefined;
-  [Routes.billHistoryPdf]: { feeBillId: string };
-  [Routes.marksheetPdf]: { examId: string };
+  [Routes.addApplicationForm]: ChildParams;
+  [Routes.applicationForm]: ChildParams & { type: LeaveType };
+  [Routes.routine]: ChildParams;
+  [Routes.contactPage]: ChildParams;
+  [Routes.billHistoryPdf]: ChildParams & { feeBillId: string };
+  [Routes.marksheetPdf]: ChildParams & { examId: string };
 };
-
-/** The screens that show a signed-in parent's data: never drawn without an open session. */
-export const kSignedInRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  Routes.home,
-  Routes.studentDetails,
-  Routes.viewAllNotices,
-  Routes.singleNotice,
-  Routes.allEvents,
-  Routes.addApplicationForm,
-  Routes.applicationForm,
-  Routes.routine,
-  Routes.contactPage,
-  Routes.billHistoryPdf,
-  Routes.marksheetPdf,
-]);

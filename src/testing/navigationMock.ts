@@ -7,4 +7,5 @@ export const push = jest.fn();
 export const replaceTop = jest.fn();
 export const resetTo = jest.fn();
 export const goBack = jest.fn();
+export const setParamsOf = jest.fn();
 export const navigationRef = { isReady: () => false, canGoBack: () => false };

@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { onConnectionRestored } from '../../core/connectionRestored';
 import { log } from '../../core/log';
+import { setParamsOf, type ScreenProps } from '../../core/navigation';
+import { put } from '../../core/registry';
 import { Result } from '../../core/results';
+import type { Routes } from '../../core/routes';
 import { SecuredStorage } from '../../core/securedStorage';
 import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../ui/toast';
@@ -10,6 +13,7 @@ import { ErrorPage } from '../../ui/ErrorPage';
 import { preloadIconFont } from '../../ui/iconFont';
 import { later } from '../../ui/later';
 import { ProgressPage } from '../../ui/ProgressPage';
+import { StudentController } from '../family/familyControllers';
 import { GetStarted } from './GetStarted';
 import { _saveUserData } from './sessionLoad';
 
@@ -18,6 +22,17 @@ const HomeScreen = later(async () => (await import('../../screens')).HomeScreen)
 const LoginScreen = later(async () => (await import('../../screens')).LoginScreen);
 
 type Shown = 'loading' | 'home' | 'login' | 'error';
+
+/**
+ * Makes the child an address names the active student, when the family has that child (the load
+ * makes the first child active); gives the active child's identifier.
+ */
+function chooseChild(wanted: string | undefined): string | undefined {
+  const students = put(StudentController);
+  const child = students.students.find((student) => student.id === wanted);
+  if (child) students.setActiveStudent(child);
+  return students.activeStudent?.id;
+}
 
 /** The home screen's code and icon font are fetched while the family's data loads. */
 function startLoading(): Promise<number> {
@@ -68,8 +83,16 @@ function takeEarlyStart(): EarlyStart | null {
  * reloaded in the browser, a deep link) wait for the gate's answer through the session phase it
  * sets.
  */
-export function WrapperScreen() {
+export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapper>>) {
   const [early] = useState(takeEarlyStart);
+  // The child named by the address the gate was opened at, made active when the family has loaded.
+  const [wantedChild] = useState(route?.params?.studentId);
+  const routeKey = route?.key;
+  // Without a session the gate names no child: its get-started or login screen is written "/".
+  const signedOut = useCallback(() => {
+    setSessionPhase('closed');
+    if (routeKey && wantedChild !== undefined) setParamsOf(routeKey, { studentId: undefined });
+  }, [routeKey, wantedChild]);
   // A check that answered before the gate was drawn shows its outcome at once.
   const [tokenExists, setTokenExists] = useState(early?.answer ?? false);
   const [shown, setShown] = useState<Shown>('loading');
@@ -83,16 +106,16 @@ export function WrapperScreen() {
         log.info('session stored:', exists);
         if (!active) return;
         setTokenExists(exists);
-        if (!exists) setSessionPhase('closed');
+        if (!exists) signedOut();
       })
       .catch((error: unknown) => {
         log.error('reading the session store failed:', error);
-        if (active) setSessionPhase('closed');
+        if (active) signedOut();
       });
     return () => {
       active = false;
     };
-  }, [early]);
+  }, [early, signedOut]);
 
   useEffect(() => {
     if (!tokenExists) return undefined;
@@ -104,13 +127,18 @@ export function WrapperScreen() {
         if (!active) return;
         if (result === Result.success) {
           log.info('family data loaded');
+          const child = chooseChild(wantedChild);
+          // The gate's home screen is written as that child's address from now on.
+          if (routeKey && child !== undefined && child !== wantedChild) {
+            setParamsOf(routeKey, { studentId: child });
+          }
           setShown('home');
           setSessionPhase('open');
         } else if (result === Result.tokenRefused) {
           log.info('the stored session was refused');
           notifyUser('Login has expired');
           setShown('login');
-          setSessionPhase('closed');
+          signedOut();
         } else {
           log.error('loading the family data failed with', result);
           setShown('error');
@@ -126,7 +154,7 @@ export function WrapperScreen() {
     return () => {
       active = false;
     };
-  }, [tokenExists, early, attempt]);
+  }, [tokenExists, early, attempt, routeKey, wantedChild, signedOut]);
 
   useEffect(() => {
     if (shown !== 'error') return undefined;

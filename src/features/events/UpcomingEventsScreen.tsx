@@ -31,11 +31,7 @@ type Props = {
 /** The events of one BS month, as the `EventController` holds them. */
 export function UpcomingEventsScreen({ mode, month, limited, embedded = false }: Props) {
   const controller = useController(EventController);
-  const { loadMonth, monthAnswer } = useMonthlyAnswer(controller, month);
-  const load = useCallback(
-    () => (mode === 'monthly' ? loadMonth() : loadEventData(mode, month)),
-    [mode, month, loadMonth],
-  );
+  const { load, shown } = useOwnAnswer(controller, mode, month);
   const { refreshing, refresh } = useRefresh(load);
 
   useEffect(() => {
@@ -43,17 +39,6 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
     // Loads once when shown, and again when the chosen month changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [month]);
-
-  // The monthly view draws only the answer to its own latest request: the controller keeps
-  // whichever answer arrived last, which after two quick month choices may be the earlier month.
-  const shown =
-    mode === 'upcoming'
-      ? {
-          state: controller.dataState,
-          events: controller.upcomingEvents,
-          dates: controller.uniqueDates,
-        }
-      : monthAnswer;
 
   let body;
   if (shown === null || shown.state === null) {
@@ -105,31 +90,33 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
   );
 }
 
-type MonthAnswer = { state: EventDataState; events: EventModel[]; dates: string[] };
+type Answer = { state: EventDataState; events: EventModel[]; dates: string[] };
 
 /**
- * Loads a month's events and keeps what the controller held right after this view's latest
- * request for `month` was answered; `monthAnswer` is null until then (and again after a month
- * change).
+ * Loads the events of `month` in `mode` and keeps what the controller held right after this
+ * view's latest request was answered; `shown` is null until then (and again after a month change).
+ * Each view draws only the answer to its own request: the controller keeps whichever answer of
+ * either view arrived last, so the dashboard's month would otherwise give way to a month chosen
+ * on the events screen, and after two quick month choices the earlier month could win.
  */
-function useMonthlyAnswer(controller: EventController, month: number) {
-  const [kept, setKept] = useState<(MonthAnswer & { month: number }) | null>(null);
+function useOwnAnswer(controller: EventController, mode: EventMode, month: number) {
+  const [kept, setKept] = useState<(Answer & { month: number }) | null>(null);
   const latest = useRef(0);
   const stillShown = useStillShown();
-  const loadMonth = useCallback(async () => {
+  const load = useCallback(async () => {
     latest.current += 1;
     const ticket = latest.current;
-    await loadEventData('monthly', month);
+    await loadEventData(mode, month);
     if (!stillShown() || ticket !== latest.current) return;
     setKept({
       month,
       state: controller.dataState,
-      events: controller.eventsByMonth,
+      events: mode === 'upcoming' ? controller.upcomingEvents : controller.eventsByMonth,
       dates: controller.uniqueDates,
     });
-  }, [controller, month, stillShown]);
-  const monthAnswer: MonthAnswer | null = kept?.month === month ? kept : null;
-  return { loadMonth, monthAnswer };
+  }, [controller, mode, month, stillShown]);
+  const shown: Answer | null = kept?.month === month ? kept : null;
+  return { load, shown };
 }
 
 const styles = StyleSheet.create({

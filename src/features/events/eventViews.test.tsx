@@ -109,19 +109,25 @@ describe('UpcomingEventsScreen', () => {
     expect(await screen.findByText('We are facing some issues right now')).toBeTruthy();
   });
 
-  it('after another month was loaded, a card whose BS date is no longer known shows its AD date parts and no name', async () => {
-    service.on(
-      'GET',
-      EVENTS,
-      json({ data: [eventJson('quiz contest', '2082-05-08', false, '2025-09-24')] }),
-    );
-    render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
-    await screen.findByText('quiz contest');
-    service.on('GET', EVENTS, json({ data: [eventJson('tour', '2082-10-05')] }));
-    await act(() => loadEventData('monthly', 10));
-    // "2025-09-24": month 09 read as the ninth BS month.
-    await waitFor(() => expect(cardTexts()).toEqual([['Poush 24', '2025']]));
-  });
+  it.each([
+    ['with events', json({ data: [eventJson('tour', '2082-10-05')] })],
+    ['with none', json({ message: 'no events' })],
+    ['that failed', json({}, 500)],
+  ])(
+    "keeps the dashboard's own month after the events screen loaded another month %s",
+    async (_label, other) => {
+      service.on(
+        'GET',
+        EVENTS,
+        json({ data: [eventJson('quiz contest', '2082-05-08', false, '2025-09-24')] }),
+      );
+      render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
+      await screen.findByText('quiz contest');
+      service.on('GET', EVENTS, other);
+      await act(() => loadEventData('monthly', 10));
+      expect(cardTexts()).toEqual([['Bhadra 8', '2082', 'quiz contest']]);
+    },
+  );
 
   it('the refresh button loads the same month again', async () => {
     render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);

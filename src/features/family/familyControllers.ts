@@ -1,4 +1,5 @@
 import { registerSecret } from '../../core/log';
+import type { ChildParams } from '../../core/routes';
 import { Controller, find, onRegistryReset, put } from '../../core/registry';
 import type { Parent, SchoolModel, Student } from './familyModels';
 
@@ -60,4 +61,9 @@ export function activeStudentOf(controller: StudentController = find(StudentCont
   const student = controller.activeStudent;
   if (!student) throw new Error('no active student');
   return student;
+}
+
+/** The address parameters of a page for the active student: the child it shows or sends for. */
+export function activeChild(controller: StudentController = find(StudentController)): ChildParams {
+  return { studentId: activeStudentOf(controller).id };
 }

@@ -10,6 +10,7 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { TextStyles } from '../../ui/theme';
+import { activeChild } from '../family/familyControllers';
 import { BillHistoryApi } from './billHistoryApi';
 import { BillHistoryController } from './billHistoryController';
 import type { BillHistoryModel } from './billHistoryModel';
@@ -26,7 +27,7 @@ async function loadDataFromApi(): Promise<void> {
 }
 
 function openBill(bill: BillHistoryModel): void {
-  const params = { feeBillId: bill.feeBillId };
+  const params = { ...activeChild(), feeBillId: bill.feeBillId };
   push(Routes.billHistoryPdf, params);
 }
 

@@ -37,7 +37,11 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
-const billRoute = { key: 'bill', name: Routes.billHistoryPdf, params: { feeBillId: '11' } };
+const billRoute = {
+  key: 'bill',
+  name: Routes.billHistoryPdf,
+  params: { studentId: '41', feeBillId: '11' },
+};
 
 const kDetail = 'api/getBillDetailByBillIdForIndividualStudent/5/231/11';
 const kLogo = 'https://school.test/storage/school/sunrise%20school%2Forganization_logo%2Flogo.png';

@@ -136,7 +136,7 @@ describe('BillHistory', () => {
     render(<BillHistory />);
     const eyes = await screen.findAllByLabelText('View bill');
     fireEvent.press(eyes[1]);
-    expect(push).toHaveBeenCalledWith(Routes.billHistoryPdf, { feeBillId: '3' });
+    expect(push).toHaveBeenCalledWith(Routes.billHistoryPdf, { studentId: '231', feeBillId: '3' });
   });
 });
 

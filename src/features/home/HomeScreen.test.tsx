@@ -45,7 +45,7 @@ async function showHome(students = [ram, anya], parent?: Parent) {
   signInFamily(students, parent);
   memoryEntries.set('token', TOKEN);
   await new NoticeApi().getNotices();
-  renderStack(Routes.home);
+  renderStack(Routes.home, { studentId: students[0].id });
   await screen.findByText('sports day');
 }
 
@@ -168,9 +168,11 @@ describe('NavBar', () => {
     await showHome();
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Student Profile' }));
-    await waitFor(() => expect(stackRoutes()).toEqual([Routes.home, Routes.studentDetails]));
+    await waitFor(() =>
+      expect(stackRoutes()).toEqual([Routes.home, Routes.sideMenu, Routes.studentDetails]),
+    );
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stackRoutes()).toEqual([Routes.home]));
+    await waitFor(() => expect(stackRoutes()).toEqual([Routes.home, Routes.sideMenu]));
     expect(screen.getByText('Switch User')).toBeTruthy();
   });
 
@@ -182,7 +184,23 @@ describe('NavBar', () => {
     await showHome();
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: entry }));
-    await waitFor(() => expect(stackRoutes()).toEqual([Routes.home, route]));
+    await waitFor(() => expect(stackRoutes()).toEqual([Routes.home, Routes.sideMenu, route]));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ studentId: '11' });
+  });
+
+  it('Back closes the menu, and with the logout question open only the question', async () => {
+    await showHome();
+    await openMenu();
+    expect(stackRoutes()).toEqual([Routes.home, Routes.sideMenu]);
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+    expect(stackRoutes()).toEqual([Routes.home, Routes.sideMenu]);
+    expect(memoryEntries.get('token')).toBe(TOKEN);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackRoutes()).toEqual([Routes.home]));
+    expect(screen.queryByText('Switch User')).toBeNull();
   });
 
   it('the back control closes the menu', async () => {
@@ -229,7 +247,7 @@ describe('NavBar', () => {
     fireEvent.press(screen.getByTestId('logout-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(memoryEntries.get('token')).toBe(TOKEN);
-    expect(stackRoutes()).toEqual([Routes.home]);
+    expect(stackRoutes()).toEqual([Routes.home, Routes.sideMenu]);
     expect(screen.getByText('Switch User')).toBeTruthy();
   });
 

@@ -1,11 +1,12 @@
 import { Icon } from '../../ui/Icon';
-import { useState } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter } from '../../calendar';
 import { log } from '../../core/log';
-import { push, replaceTop, resetTo, type PlainRouteName } from '../../core/navigation';
+import { push, resetTo, type ChildRouteName } from '../../core/navigation';
 import { clearPictureCache } from '../../core/offlineShell';
 import { put } from '../../core/registry';
 import { Routes } from '../../core/routes';
@@ -17,7 +18,12 @@ import { Colors } from '../../ui/colors';
 import { IconButton, type IconName } from '../../ui/IconButton';
 import { Images } from '../../ui/images';
 import { TextStyles } from '../../ui/theme';
-import { ParentController, SchoolController, StudentController } from '../family/familyControllers';
+import {
+  activeChild,
+  ParentController,
+  SchoolController,
+  StudentController,
+} from '../family/familyControllers';
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
 
@@ -35,14 +41,17 @@ export function handleLogout(): void {
   resetTo(Routes.wrapper);
 }
 
-/** Makes `student` the active one and shows a new home screen for them. */
+/**
+ * Makes `student` the active one and shows a new home screen for them in place of the home screen
+ * and the menu above it.
+ */
 export function switchStudent(student: Student): void {
   put(StudentController).setActiveStudent(student);
   notifyUser(`${capitaliseFirstLetter(student.fname)} selected`);
-  replaceTop(Routes.home);
+  resetTo(Routes.home, { studentId: student.id });
 }
 
-type Entry = { title: string; icon: IconName; route?: PlainRouteName };
+type Entry = { title: string; icon: IconName; route?: ChildRouteName };
 
 const kMenuEntries: readonly Entry[] = [
   { title: 'Student Profile', icon: 'id-card-outline', route: Routes.studentDetails },
@@ -61,6 +70,13 @@ export function NavBar({ onClose }: Props) {
   const studentController = put(StudentController);
   put(SchoolController);
   const [askingLogout, setAskingLogout] = useState(false);
+  const [confirmed, setConfirmed] = useState(false);
+  // Back (the browser's, or the system key) with the question open closes only the question.
+  usePreventRemove(askingLogout, () => setAskingLogout(false));
+  // Once the question is closed and no longer holds the menu, the session ends.
+  useEffect(() => {
+    if (confirmed) handleLogout();
+  }, [confirmed]);
 
   const parent = parentController.parent;
   const name = parent?.name ?? '';
@@ -122,7 +138,7 @@ export function NavBar({ onClose }: Props) {
           <Pressable
             key={entry.title}
             onPress={() => {
-              if (entry.route) push(entry.route);
+              if (entry.route) push(entry.route, activeChild(studentController));
               else setAskingLogout(true);
             }}
             accessibilityRole="button"
@@ -152,7 +168,7 @@ export function NavBar({ onClose }: Props) {
         onDismiss={() => setAskingLogout(false)}
         onConfirm={() => {
           setAskingLogout(false);
-          handleLogout();
+          setConfirmed(true);
         }}
       />
     </View>

@@ -119,8 +119,8 @@ describe('AddApplicationForm', () => {
   });
 
   it.each([
-    ['Leave application', { type: 'L' }],
-    ['Absentee application', { type: 'A' }],
+    ['Leave application', { studentId: '42', type: 'L' }],
+    ['Absentee application', { studentId: '42', type: 'A' }],
   ])('opens the form from the add menu entry %j', async (entry, params) => {
     service.on('GET', kPath, json({ status: 1, data: [] }));
     await renderLoaded();

@@ -15,6 +15,7 @@ import { ProgressPage } from '../../ui/ProgressPage';
 import { styles as textBuilders } from '../../ui/styles';
 import { MyAppBar } from '../../ui/TopBar';
 import { useLoadOnShow, type StillShown } from '../../ui/useLoadOnShow';
+import { activeChild } from '../family/familyControllers';
 import { AllApplications } from './allApplications';
 import { ApplicationDataController } from './applicationDataController';
 import type { Application } from './applicationModel';
@@ -112,7 +113,7 @@ export function AddApplicationForm() {
 
   const _onMenuSelected = (value: number) => {
     setMenuOpen(false);
-    push(Routes.applicationForm, formParamsFor(value));
+    push(Routes.applicationForm, { ...activeChild(), ...formParamsFor(value) });
   };
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;

@@ -26,7 +26,13 @@ let formParams: ApplicationFormParams = { type: 'L' };
 /** The form as the stack shows it, for the kind of application in `formParams`. */
 function Form() {
   return (
-    <ApplicationForm route={{ key: 'form', name: Routes.applicationForm, params: formParams }} />
+    <ApplicationForm
+      route={{
+        key: 'form',
+        name: Routes.applicationForm,
+        params: { studentId: '42', ...formParams },
+      }}
+    />
   );
 }
 
@@ -205,7 +211,7 @@ describe('ApplicationForm', () => {
       ]);
       expect(shownToasts).toEqual(['Application has been received']);
       expect(goBack).toHaveBeenCalledTimes(1);
-      expect(replaceTop).toHaveBeenCalledWith(Routes.addApplicationForm);
+      expect(replaceTop).toHaveBeenCalledWith(Routes.addApplicationForm, { studentId: '42' });
       expect(jest.mocked(goBack).mock.invocationCallOrder[0]).toBeLessThan(
         jest.mocked(replaceTop).mock.invocationCallOrder[0],
       );

@@ -40,7 +40,10 @@ import {
 import { pickOneFile } from './pickFile';
 
 /** What the list's add menu opens the form with. */
-export type ApplicationFormParams = RootStackParamList[typeof Routes.applicationForm];
+export type ApplicationFormParams = Omit<
+  RootStackParamList[typeof Routes.applicationForm],
+  'studentId'
+>;
 
 /** The second tap of a double tap on Submit comes this soon after the first (milliseconds). */
 const kDoubleTapMs = 500;
@@ -236,7 +239,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     if (result === Result.success) {
       sentAtRef.current = tappedAt;
       goBack();
-      replaceTop(Routes.addApplicationForm);
+      replaceTop(Routes.addApplicationForm, { studentId: route.params.studentId });
       update(() => kEmptyForm);
     }
   };

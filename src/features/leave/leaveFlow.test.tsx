@@ -61,7 +61,7 @@ it('a sent application closes the form and shows on top of a freshly loaded list
 
   render(<Screens />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate(Routes.addApplicationForm));
+  act(() => navigationRef.navigate(Routes.addApplicationForm, { studentId: '42' }));
   await waitFor(() => expect(screen.getByText('Older leave')).toBeTruthy());
 
   fireEvent.press(screen.getByLabelText('Add application'));

@@ -62,8 +62,8 @@ describe('Marksheet tab', () => {
     fireEvent.press(screen.getByText('View'));
     fireEvent.press(screen.getAllByLabelText('Download marksheet')[0]);
     expect(pushed.mock.calls).toEqual([
-      [Routes.marksheetPdf, { examId: '12' }],
-      [Routes.marksheetPdf, { examId: '13' }],
+      [Routes.marksheetPdf, { studentId: '41', examId: '12' }],
+      [Routes.marksheetPdf, { studentId: '41', examId: '13' }],
     ]);
   });
 

@@ -14,7 +14,7 @@ import { IconButton } from '../../ui/IconButton';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
 import { useLoadOnShow } from '../../ui/useLoadOnShow';
-import { StudentController } from '../family/familyControllers';
+import { activeChild, StudentController } from '../family/familyControllers';
 import { ExamListController, MarksheetFilesController } from './examControllers';
 import type { ExamModel } from './examModels';
 import { ListOfExamsApi } from './listOfExamsApi';
@@ -29,7 +29,7 @@ async function loadDataFromApi(): Promise<void> {
 }
 
 function openMarksheet(examId: string): void {
-  const params = { examId };
+  const params = { ...activeChild(), examId };
   push(Routes.marksheetPdf, params);
 }
 

@@ -9,7 +9,11 @@ import { Marksheet } from './Marksheet';
 import { makeStudent, marksheetAnswer, signInFamily } from './marksheetFixtures';
 import { MarksheetPdfView, loadMarksheetPdfApi } from './MarksheetPdfView';
 
-const examRoute = { key: 'exam', name: Routes.marksheetPdf, params: { examId: '12' } };
+const examRoute = {
+  key: 'exam',
+  name: Routes.marksheetPdf,
+  params: { studentId: '41', examId: '12' },
+};
 jest.mock('../../pdf/documentFonts', () => ({
   loadDocumentFonts: () => jest.requireActual('../../pdf/nodeFontBytes').readPackagedFontBytes(),
 }));

@@ -24,18 +24,26 @@ export function NoticeSectionWidget({ controller, limited }: Props) {
   return (
     <View>
       {rows.map((notice, index) => (
-        <NoticeRow key={`${count - 1 - index}`} notice={notice} now={now} />
+        <NoticeRow key={`${count - 1 - index}`} controller={controller} notice={notice} now={now} />
       ))}
     </View>
   );
 }
 
-function NoticeRow({ notice, now }: { notice: NoticeModel; now: Date }) {
+/** Opens the page of this very notice; only one the school gave an identifier has an address. */
+function openNotice(controller: NoticeController, notice: NoticeModel): void {
+  controller.setOpenedNotice(notice);
+  push(Routes.singleNotice, notice.id === 'null' ? {} : { id: notice.id });
+}
+
+type RowProps = { controller: NoticeController; notice: NoticeModel; now: Date };
+
+function NoticeRow({ controller, notice, now }: RowProps) {
   const title = capitaliseFirstLetter(notice.title);
   const elapsed = timeDifference(now, notice.publishedTimeFrom);
   return (
     <Pressable
-      onPress={() => push(Routes.singleNotice, { id: notice.id })}
+      onPress={() => openNotice(controller, notice)}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${notice.message}, ${elapsed}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

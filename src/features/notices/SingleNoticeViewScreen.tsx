@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,8 +18,24 @@ import type { NoticeModel } from './noticeModel';
 import type { Timestamp } from './timestamp';
 
 /** The notice of that identifier among those in force today; none when the school sent no id. */
-export function noticeById(notices: readonly NoticeModel[], id: string): NoticeModel | undefined {
-  return id === 'null' ? undefined : notices.find((notice) => notice.id === id);
+export function noticeById(
+  notices: readonly NoticeModel[],
+  id: string | undefined,
+): NoticeModel | undefined {
+  return id === undefined || id === 'null' ? undefined : notices.find((notice) => notice.id === id);
+}
+
+/**
+ * The notice a page shows: the one that was tapped to open it, or, after a reload (when none was
+ * tapped, or another one since), the one its address names among those in force today.
+ */
+export function noticeOfPage(
+  controller: NoticeController,
+  id: string | undefined,
+): NoticeModel | undefined {
+  const opened = controller.openedNotice;
+  if (opened && (id === undefined || opened.id === id)) return opened;
+  return noticeById(controller.notices, id);
 }
 
 /** A date as "Tuesday, December 16, 2025", in the timestamp's own representation. */
@@ -40,11 +56,14 @@ export function signatureOf(instituteName: string | null | undefined): string {
 }
 
 /**
- * One notice in full, over the school's faint logo. The notice is found by its identifier among
- * those the session gate loaded; one that is no longer among them leads back home.
+ * One notice in full, over the school's faint logo: the notice that was tapped, kept while the
+ * page is open. After a reload it is found by the address's identifier among those the session
+ * gate loaded; one that is no longer among them leads back home.
  */
 export function SingleNoticeViewScreen({ route }: ScreenProps<typeof Routes.singleNotice>) {
-  const notice = noticeById(useController(NoticeController).notices, route.params.id);
+  const controller = useController(NoticeController);
+  const id = route.params?.id;
+  const [notice] = useState(() => noticeOfPage(controller, id));
   const navigation = useNavigation();
   useEffect(() => {
     if (!notice) popToHome(navigation);

@@ -26,7 +26,7 @@ export function StudentProfileWidget() {
   const name = fullNameOf(student);
   return (
     <Pressable
-      onPress={() => push(Routes.studentDetails)}
+      onPress={() => push(Routes.studentDetails, { studentId: student.id })}
       accessibilityRole="button"
       accessibilityHint="Opens the student profile"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -16,4 +16,12 @@ export class NoticeController extends Controller {
     this.isDataLoaded = true;
     this.notify();
   }
+
+  /** The notice last tapped, which its page shows; the page's address only names it for a reload. */
+  openedNotice: NoticeModel | undefined = undefined;
+
+  setOpenedNotice(notice: NoticeModel): void {
+    this.openedNotice = notice;
+    this.notify();
+  }
 }

@@ -34,7 +34,7 @@ describe('ViewAllNoticeScreen', () => {
 describe('notice pages', () => {
   it('the dashboard leads to all notices, one notice, the student profile and the events', async () => {
     await loadNotices(service, ['A', 'B', 'C', 'D', 'E']);
-    renderStack(Routes.home);
+    renderStack(Routes.home, { studentId: '11' });
     await screen.findByText('sports day');
     fireEvent.press(screen.getByRole('button', { name: 'See All News and Notices' }));
     expect(await screen.findByText('All Notices')).toBeTruthy();
@@ -78,7 +78,10 @@ describe('notice pages', () => {
     const undated = { ...noticeJson('undated'), id: null };
     service.on('GET', NOTICES, json({ data: [noticeJson('A'), undated] }));
     await new NoticeApi().getNotices();
-    renderStackOf([[Routes.home], [Routes.singleNotice, { id }]]);
+    renderStackOf([
+      [Routes.home, { studentId: '11' }],
+      [Routes.singleNotice, { id }],
+    ]);
     await waitFor(() => expect(stackRoutes()).toEqual([Routes.home]));
     expect(screen.queryByText('Dear Parents,')).toBeNull();
   });
