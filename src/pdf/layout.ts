@@ -847,9 +847,10 @@ export class PdfBuilder {
   ) {}
 
   /**
-   * A new document with the regular and bold faces embedded as they are: they are the subsets
-   * prepared at build time (scripts/documentFonts.ts), so nothing is subset again here. The first
-   * call loads pdf-lib and fontkit.
+   * A new document with the regular and bold faces, the subsets prepared at build time
+   * (scripts/documentFonts.ts). The document keeps only the glyphs its texts use, cut from them
+   * when it is saved: that is quicker than writing out the prepared faces whole, and makes a
+   * document a fraction of the size. The first call loads pdf-lib and fontkit.
    */
   static async create(fonts: DocumentFonts, meta: { title?: string } = {}): Promise<PdfBuilder> {
     const pdfEngine = await loadEngine();
@@ -857,9 +858,9 @@ export class PdfBuilder {
     document.registerFontkit(pdfEngine.fontkit);
     // Reading a face takes a while: one at a time, with a turn of the event loop before each.
     await nextTurn();
-    const regular = encodingOnce(await document.embedFont(fonts.regular, { subset: false }));
+    const regular = encodingOnce(await document.embedFont(fonts.regular, { subset: true }));
     await nextTurn();
-    const bold = encodingOnce(await document.embedFont(fonts.bold, { subset: false }));
+    const bold = encodingOnce(await document.embedFont(fonts.bold, { subset: true }));
     if (meta.title) document.setTitle(meta.title);
     return new PdfBuilder(document, { regular, bold }, pdfEngine);
   }

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { capitalizeFirstLetterOfEachWord } from '../../calendar';
+import { capitaliseFirstLetter, capitalizeFirstLetterOfEachWord } from '../../calendar';
 import { readPackagedFontBytes } from '../../pdf/nodeFontBytes';
 import { textsOverBorders } from '../../testing/documentGeometry';
 import {
@@ -11,6 +11,7 @@ import {
   kLongSchoolName,
   kLongStudentFullName,
   kLongStudentName,
+  kNamesOfManyLanguages,
 } from '../../testing/documentFixtures';
 import { billDetailJson, financeStudent } from '../../testing/financeFixtures';
 import { pageText, parsePdf, parsePdfs } from '../../testing/pdfParse';
@@ -193,6 +194,27 @@ describe('bill document with the longest names', () => {
       'Electromechanicalengineeringlaboratoryfeeforthewholeyear',
     ]) {
       expect(compact).toContain(expected.replace(/\s+/g, ''));
+    }
+  });
+
+  it('prints names written with letters beyond Latin-1, and pdf.js reads every letter back', async () => {
+    const names = kNamesOfManyLanguages.slice(0, 10).map(([, name]) => name);
+    const built = await buildWith(
+      new SchoolModel('5', 'Škola Jiřího z Poděbrad', 'Pātan', 'logo.png', 'Şişli'),
+      'śrēyā',
+      'dvořák',
+      names,
+    );
+    expect(textsOverBorders(built.drawnTexts, built.drawnShapes, kArea)).toEqual([]);
+    const printed = pageText((await parsePdf(built.bytes)).pages[0]).normalize('NFC');
+    for (const expected of [
+      capitaliseFirstLetter('Škola Jiřího z Poděbrad'),
+      'Address: Pātan',
+      'Contact: Şişli',
+      'Name: Śrēyā Dvořák',
+      ...names.map((name) => capitaliseFirstLetter(name.normalize('NFC'))),
+    ]) {
+      expect(printed).toContain(expected);
     }
   });
 });

@@ -202,4 +202,21 @@ describe('marksheet page with the longest names', () => {
       expect(compact).toContain(expected.replace(/\s+/g, ''));
     }
   });
+
+  it('prints names written with letters beyond Latin-1, and pdf.js reads every letter back', async () => {
+    const { bytes, drawnTexts, drawnShapes } = await buildLong(
+      'Antonín Dvořák śrēyā',
+      new SchoolModel('9', 'Škola Pātan', 'Nguyễn Trãi, Hà Nội', 'logo.png', 'Ştefan Ţurcanu'),
+    );
+    expect(textsOverBorders(drawnTexts, drawnShapes, kArea)).toEqual([]);
+    const printed = pageText((await parsePdf(bytes)).pages[0]).normalize('NFC');
+    for (const expected of [
+      'ŠKOLA PĀTAN',
+      'Address: Nguyễn Trãi, Hà Nội',
+      'Contact: Ştefan Ţurcanu',
+      'Name :- Antonín Dvořák śrēyā',
+    ]) {
+      expect(printed).toContain(expected);
+    }
+  });
 });
