@@ -1,8 +1,8 @@
 /**
  * Prepares the two faces the PDF documents are set in (Nunito ExtraLight and Nunito Bold) from the
  * TTFs of @expo-google-fonts/nunito: TrueType subsets holding only the characters the documents'
- * texts need, so that a document embeds a small font as it is instead of subsetting the full
- * face each time it is made.
+ * texts can need, so that a document cuts the glyphs it uses from a small face rather than from
+ * the full one each time it is made.
  *
  * The subsets are committed under assets/fonts/ (Metro packs them into the native and web
  * bundles as they stand); src/pdf/preparedFonts.test.ts checks that running this script again
@@ -23,15 +23,25 @@ function range(first: number, last: number): string {
 }
 
 /**
- * Every character a document can print: Basic Latin (letters, digits, ASCII punctuation and the
- * "Rs." of the amounts), all of Latin-1 (its punctuation, signs and the accented letters of
- * names such as "Zoë" or "José"), the
- * typographic dashes, quotes, bullet and ellipsis, and the rupee sign ₹. A character outside it
- * (Devanagari, which Nunito lacks anyway) prints as the font's blank box.
+ * Every character a document can print, where the faces have it: Basic Latin (letters, digits,
+ * ASCII punctuation and the "Rs." of the amounts); Latin-1 (its punctuation and signs, and the
+ * accented letters of names such as "Zoë" or "José"); Latin Extended-A and -B, for names in
+ * Czech, Polish, Turkish, Romanian, Hungarian, the Baltic languages ("Dvořák", "Żółkiewska",
+ * "Ştefan", "Jānis"); the IPA letters and spacing modifiers that alphabets borrow (the "ə" of
+ * Azerbaijani, the "ʻ" of Hawaiian); the combining diacritical marks; Latin Extended Additional,
+ * for Vietnamese and for Nepali and Sanskrit names romanised with dots and bars ("Kṛṣṇa",
+ * "Nguyễn"); the typographic dashes, quotes, bullet and ellipsis, and the rupee sign ₹. Nunito
+ * lacks some of these (about half of Extended-B and of the marks, most of the IPA letters) and
+ * all of Devanagari; a character the faces lack prints as the font's blank box.
  */
 export const kDocumentCharacters =
   range(0x20, 0x7e) +
   range(0xa0, 0xff) +
+  range(0x100, 0x17f) +
+  range(0x180, 0x24f) +
+  range(0x250, 0x2ff) +
+  range(0x300, 0x36f) +
+  range(0x1e00, 0x1eff) +
   '\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026' +
   '\u20b9';
 

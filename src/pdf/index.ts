@@ -16,14 +16,20 @@
  *     const bytes = await pdf.save();
  *
  *   Everything is in PDF points, y running down from the top of the content area. Nodes:
- *   `text(value, {size, bold, color '#RRGGBB', align})` (wraps at spaces when too wide);
- *   `box({width, height, fullWidth, margin, padding, border: {width, color, sides}, background,
- *   align, verticalAlign}, child)`; `row(children, {justify: start|center|end|spaceBetween|
- *   spaceAround|spaceEvenly, align, gap})`; `column(children, {align, gap, fullWidth})`;
+ *   `text(value, {size, bold, color '#RRGGBB', align, minSize})` (wraps at spaces when too wide);
+ *   `box({width, height, minHeight, fullWidth, margin, padding, border: {width, color, sides},
+ *   background, align, verticalAlign}, child)`; `row(children, {justify: start|center|end|
+ *   spaceBetween|spaceAround|spaceEvenly, align (or 'stretch'), gap})`;
+ *   `column(children, {align, gap, fullWidth})`;
  *   `image(embedded, width, height)` (scaled to fit, centred); `spacer(w, h)`;
  *   `cell(text, {width, height, padding, border, textStyle})` (fixed size, text centred);
  *   `table({columnWidths, rows, rowHeight, cellPadding, border, textStyle})` (lines around and
- *   between all cells, texts centred). `pdf.drawnTexts` lists every drawn line (for tests).
+ *   between all cells, texts centred). A text with `minSize` is set smaller (down to it) before
+ *   it wraps; a word wider than its line breaks between letters; texts are composed (NFC). A box
+ *   with `minHeight` grows to hold a taller child, and `row(cells, {align: 'stretch'})` gives
+ *   every box of the row the height of the tallest. `pdf.drawnTexts` lists every drawn line and
+ *   `pdf.drawnShapes` every rule, background and picture (for tests: src/testing/documentGeometry
+ *   checks that no text lies over a border).
  *
  * Storing: `DocumentStore.exists(name)`, `.write(name, bytes)` (replaces; resolves to the
  * file's path), `.read(name)`, `.pathOf(name)`. Phone: the app's document directory
@@ -62,6 +68,7 @@ export type {
   BoxOptions,
   Color,
   ColumnOptions,
+  DrawnShape,
   DrawnText,
   Edges,
   EmbeddedImage,

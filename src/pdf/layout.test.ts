@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { textsOverBorders } from '../testing/documentGeometry';
 import { pageText, parsePdf } from '../testing/pdfParse';
 import { readPackagedFontBytes as readFontBytes } from './nodeFontBytes';
 import { A4, box, cell, column, image, PdfBuilder, row, spacer, table, text } from './layout';
@@ -129,6 +130,120 @@ describe('page layout', () => {
     const pdf = await builder();
     await expect(pdf.embedImage(new TextEncoder().encode('<svg></svg>'))).rejects.toThrow(
       'neither PNG nor JPEG',
+    );
+  });
+});
+
+describe('texts that do not fit', () => {
+  const kCellText = 'OPTIONAL MATHEMATICS-II';
+
+  /** The width of `value` at `size` in the bold face, as the layout measures it. */
+  async function widthAt(value: string, size: number): Promise<number> {
+    const pdf = await builder();
+    pdf.addPage(text(value, { size, bold: true }));
+    return drawn(pdf, value).width;
+  }
+
+  it.each([
+    ['fits at its own size', 1.2, 'its size', 1],
+    ['is set smaller to stay on one line', 0.9, 'smaller', 1],
+    ['wraps at the least size when even that is too wide', 0.5, 'the least size', 2],
+  ] as const)('a text that %s', async (_, share, expectedSize, minLines) => {
+    const width = (await widthAt(kCellText, 8)) * share;
+    const pdf = await builder();
+    pdf.addPage(box({ width }, text(kCellText, { size: 8, bold: true, minSize: 6 })));
+    const lines = pdf.drawnTexts;
+    expect(lines.length).toBeGreaterThanOrEqual(minLines);
+    if (minLines === 1) expect(lines).toHaveLength(1);
+    expect(lines.map((l) => l.text).join(' ')).toBe(kCellText);
+    for (const line of lines) expect(line.width).toBeLessThanOrEqual(width);
+    const size = lines[0].size;
+    if (expectedSize === 'its size') expect(size).toBe(8);
+    if (expectedSize === 'smaller') expect(size).toBeCloseTo(8 * 0.9, 2);
+    if (expectedSize === 'the least size') expect(size).toBe(6);
+  });
+
+  it('breaks a word wider than its line between letters, each mark staying with its letter', async () => {
+    // "q" with an acute accent has no composed form, so the mark stays a character of its own.
+    const word = 'aq\u0301'.repeat(12);
+    const pdf = await builder();
+    pdf.addPage(box({ width: 30 }, text(`${word} end`, { size: 10 })));
+    const lines = pdf.drawnTexts.map((t) => t.text);
+    expect(lines.length).toBeGreaterThan(2);
+    expect(lines.join('').replace(' ', '')).toBe(`${word}end`);
+    for (const line of lines) expect(line.startsWith('\u0301')).toBe(false);
+    for (const t of pdf.drawnTexts) expect(t.width).toBeLessThanOrEqual(30);
+  });
+
+  it('prints a letter typed with a combining mark as the composed letter', async () => {
+    const pdf = await builder();
+    pdf.addPage(text('s\u0301re\u0304ya\u0304 Dvor\u030cak'));
+    expect(pdf.drawnTexts.map((t) => t.text)).toEqual(['śrēyā Dvořak']);
+  });
+
+  it('keeps a least height while the text fits inside the border, and a stretched row grows every cell with the tallest', async () => {
+    const cellOf = (value: string) =>
+      box(
+        { width: 60, minHeight: 20, padding: 3, border: { width: 1 }, verticalAlign: 'center' },
+        text(value, { size: 10 }),
+      );
+    const pdf = await builder();
+    pdf.addPage(
+      column([
+        row([cellOf('One'), cellOf('Two')], { align: 'stretch' }),
+        row([cellOf('Three'), cellOf('one two three four five six')], { align: 'stretch' }),
+      ]),
+      { margin: MARGIN },
+    );
+    // Each cell's top and bottom rules, in drawing order: its outer top and bottom edges.
+    const horizontal = pdf.drawnShapes.filter((s) => s.kind === 'rule' && s.width === 60);
+    const edges = [0, 1, 2, 3].map((i) => ({
+      top: horizontal[2 * i].y - MARGIN,
+      bottom: horizontal[2 * i + 1].y + horizontal[2 * i + 1].height - MARGIN,
+    }));
+    const [one, two, three, six] = edges;
+    expect(one).toEqual({ top: 0, bottom: expect.closeTo(20, 5) });
+    expect(two).toEqual(one);
+    expect(three.top).toBeCloseTo(20, 5);
+    expect(six.top).toBeCloseTo(20, 5);
+    expect(six.bottom - six.top).toBeGreaterThan(20);
+    expect(three.bottom).toBeCloseTo(six.bottom, 5);
+    // The short text is centred in the taller cell.
+    const middle = drawn(pdf, 'Three');
+    expect(middle.y + middle.height / 2 - MARGIN).toBeCloseTo((three.top + three.bottom) / 2, 5);
+    expect(
+      textsOverBorders(pdf.drawnTexts, pdf.drawnShapes, {
+        x: 0,
+        y: 0,
+        width: A4.width,
+        height: A4.height,
+      }),
+    ).toEqual([]);
+  });
+
+  it('finds a text that runs over its border or off its band', async () => {
+    const pdf = await builder();
+    pdf.addPage(
+      column([
+        cell('one two three four five six', {
+          width: 60,
+          height: 16,
+          border: { width: 1 },
+          textStyle: { size: 10 },
+        }),
+        box({ width: 200, height: 8, background: '#000000' }, text('Band', { color: '#FFFFFF' })),
+      ]),
+      { margin: MARGIN },
+    );
+    const found = textsOverBorders(pdf.drawnTexts, pdf.drawnShapes, {
+      x: 0,
+      y: 0,
+      width: A4.width,
+      height: A4.height,
+    });
+    expect(found.some((f) => f.startsWith('"one') && f.includes('over the rule'))).toBe(true);
+    expect(found.some((f) => f.startsWith('"Band"') && f.includes('runs off the background'))).toBe(
+      true,
     );
   });
 });

@@ -55,6 +55,12 @@ export type TextStyle = {
   color?: Color;
   /** Alignment of the lines inside the text's own box (default start). */
   align?: Align;
+  /**
+   * The smallest size the text may be set in: a text too wide for its line is first set smaller,
+   * down to this size, so that it stays on one line; only a text too wide even then wraps, at this
+   * size. Without it the text wraps at its own size.
+   */
+  minSize?: number;
 };
 
 export type BorderStyle = {
@@ -71,6 +77,12 @@ export type BoxOptions = {
   width?: number;
   /** Fixed outer height (border and padding included, margin excluded). */
   height?: number;
+  /**
+   * Least outer height (border and padding included), for a box whose child may need more: the box
+   * keeps this height while the child fits inside its border (the vertical padding giving way
+   * first), and grows just enough to hold a taller child. Ignored when `height` is given.
+   */
+  minHeight?: number;
   /** Take the whole width offered by the parent (less the margin). */
   fullWidth?: boolean;
   margin?: Edges;
@@ -88,8 +100,12 @@ export type Justify = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround
 export type RowOptions = {
   /** How the children share the row's width (default start). A row that is not "start" takes the whole width offered. */
   justify?: Justify;
-  /** Vertical place of each child (default start). */
-  align?: Align;
+  /**
+   * Vertical place of each child (default start). "stretch" gives every box among the children
+   * the row's height (a box grows as with `minHeight`), so a row of cells whose tallest text made
+   * one cell taller keeps all its cells the same height.
+   */
+  align?: Align | 'stretch';
   /** Space between neighbours (default 0). */
   gap?: number;
 };
@@ -137,7 +153,10 @@ export type EmbeddedImage = {
   readonly pdfImage: PDFImage;
 };
 
-/** One line of text as it was drawn (top-down coordinates of its box). */
+/**
+ * One line of text as it was drawn: its box from the top of the face's ascender to the bottom of
+ * its descender (top-down coordinates), the size it was set in and its colour.
+ */
 export type DrawnText = {
   text: string;
   x: number;
@@ -145,11 +164,29 @@ export type DrawnText = {
   size: number;
   bold: boolean;
   width: number;
+  height: number;
+  color: Color;
+};
+
+/**
+ * A rule (a border side or a table line, as the rectangle its stroke covers), a filled background
+ * or a picture as drawn (top-down coordinates), so that tests can check what lies over what.
+ */
+export type DrawnShape = {
+  kind: 'rule' | 'fill' | 'image';
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  color?: Color;
 };
 
 // ---- Node builders -------------------------------------------------------------------------
 
-/** A text in the regular (Nunito ExtraLight) or bold face; it wraps at spaces when it is too wide. */
+/**
+ * A text in the regular (Nunito ExtraLight) or bold face; it wraps at spaces when it is too wide,
+ * and a word wider than the line is broken between its letters.
+ */
 export function text(value: string, style: TextStyle = {}): TextNode {
   return { kind: 'text', text: value, style };
 }
@@ -219,6 +256,7 @@ type DrawContext = {
   pageHeight: number;
   fonts: Fonts;
   drawn: DrawnText[];
+  shapes: DrawnShape[];
   rgb: PdfEngine['rgb'];
 };
 
@@ -285,7 +323,48 @@ function widthOf(font: PDFFont, value: string, size: number): number {
   return units * (size / 1000);
 }
 
-/** Splits a text into lines no wider than `maxWidth`, breaking at spaces (a lone long word stays whole). */
+/** Whether a code point is a combining mark, which belongs with the letter before it. */
+function isCombining(codePoint: number): boolean {
+  return (
+    (codePoint >= 0x300 && codePoint <= 0x36f) ||
+    (codePoint >= 0x1ab0 && codePoint <= 0x1aff) ||
+    (codePoint >= 0x1dc0 && codePoint <= 0x1dff) ||
+    (codePoint >= 0x20d0 && codePoint <= 0x20ff) ||
+    (codePoint >= 0xfe20 && codePoint <= 0xfe2f)
+  );
+}
+
+/** The letters of a word, each with the combining marks that follow it. */
+function lettersOf(word: string): string[] {
+  const letters: string[] = [];
+  for (const character of word) {
+    const last = letters.length - 1;
+    if (last >= 0 && isCombining(character.codePointAt(0) ?? 0)) letters[last] += character;
+    else letters.push(character);
+  }
+  return letters;
+}
+
+/** Breaks a word wider than `maxWidth` between its letters into pieces that fit. */
+function breakWord(word: string, font: PDFFont, size: number, maxWidth: number): string[] {
+  const pieces: string[] = [];
+  let current = '';
+  for (const letter of lettersOf(word)) {
+    if (current !== '' && widthOf(font, current + letter, size) > maxWidth) {
+      pieces.push(current);
+      current = letter;
+    } else {
+      current += letter;
+    }
+  }
+  pieces.push(current);
+  return pieces;
+}
+
+/**
+ * Splits a text into lines no wider than `maxWidth`, breaking at spaces, and breaking a word that
+ * is wider than the line on its own between its letters.
+ */
 function wrapLines(value: string, font: PDFFont, size: number, maxWidth: number): string[] {
   const paragraphs = value.split('\n');
   const lines: string[] = [];
@@ -297,11 +376,17 @@ function wrapLines(value: string, font: PDFFont, size: number, maxWidth: number)
     let current = '';
     for (const word of paragraph.split(' ')) {
       const candidate = current === '' ? word : `${current} ${word}`;
-      if (current !== '' && widthOf(font, candidate, size) > maxWidth) {
-        lines.push(current);
+      if (widthOf(font, candidate, size) <= maxWidth) {
+        current = candidate;
+        continue;
+      }
+      if (current !== '') lines.push(current);
+      if (widthOf(font, word, size) <= maxWidth) {
         current = word;
       } else {
-        current = candidate;
+        const pieces = breakWord(word, font, size, maxWidth);
+        lines.push(...pieces.slice(0, -1));
+        current = pieces[pieces.length - 1];
       }
     }
     lines.push(current);
@@ -309,10 +394,26 @@ function wrapLines(value: string, font: PDFFont, size: number, maxWidth: number)
   return lines;
 }
 
+/**
+ * The size to set a text in: its own size when its widest paragraph fits `maxWidth`, otherwise
+ * the size at which it fits, but not below `minSize`.
+ */
+function fittingSize(value: string, font: PDFFont, style: TextStyle, maxWidth: number): number {
+  const size = style.size ?? 10;
+  if (style.minSize === undefined || style.minSize >= size) return size;
+  const widest = Math.max(0, ...value.split('\n').map((p) => widthOf(font, p, size)));
+  if (widest <= maxWidth) return size;
+  // Widths grow in proportion to the size; the last bit of rounding is taken off by a hair.
+  const fitting = ((size * maxWidth) / widest) * (1 - 1e-9);
+  return Math.max(style.minSize, fitting);
+}
+
 function layText(node: TextNode, maxWidth: number, fonts: Fonts): Laid {
-  const size = node.style.size ?? 10;
+  // Composed letters: a name typed as "s" and a combining acute prints as the face's "ś".
+  const value = node.text.normalize('NFC');
   const font = fontOf(fonts, node.style);
-  const lines = wrapLines(node.text, font, size, maxWidth);
+  const size = fittingSize(value, font, node.style, maxWidth);
+  const lines = wrapLines(value, font, size, maxWidth);
   const widths = lines.map((line) => widthOf(font, line, size));
   const lineHeight = font.heightAtSize(size);
   const ascent = font.heightAtSize(size, { descender: false });
@@ -339,10 +440,39 @@ function layText(node: TextNode, maxWidth: number, fonts: Fonts): Laid {
           size,
           bold: !!node.style.bold,
           width: widths[i],
+          height: lineHeight,
+          color: node.style.color ?? DocumentColors.ink,
         });
       });
     },
   };
+}
+
+/** A straight line, recorded as the rectangle its stroke covers. */
+function drawRule(
+  ctx: DrawContext,
+  start: { x: number; y: number },
+  end: { x: number; y: number },
+  thickness: number,
+  color: RGB,
+  colorText: Color | undefined,
+): void {
+  ctx.page.drawLine({
+    start: { x: start.x, y: ctx.pageHeight - start.y },
+    end: { x: end.x, y: ctx.pageHeight - end.y },
+    thickness,
+    color,
+  });
+  const half = thickness / 2;
+  const vertical = start.x === end.x;
+  ctx.shapes.push({
+    kind: 'rule',
+    x: vertical ? start.x - half : Math.min(start.x, end.x),
+    y: vertical ? Math.min(start.y, end.y) : start.y - half,
+    width: vertical ? thickness : Math.abs(end.x - start.x),
+    height: vertical ? Math.abs(end.y - start.y) : thickness,
+    color: colorText ?? DocumentColors.ink,
+  });
 }
 
 function drawBorder(
@@ -359,17 +489,22 @@ function drawBorder(
   const sides = { top: true, right: true, bottom: true, left: true, ...border.sides };
   const half = thickness / 2;
   const line = (x1: number, y1: number, x2: number, y2: number) =>
-    ctx.page.drawLine({
-      start: { x: x1, y: ctx.pageHeight - y1 },
-      end: { x: x2, y: ctx.pageHeight - y2 },
-      thickness,
-      color,
-    });
+    drawRule(ctx, { x: x1, y: y1 }, { x: x2, y: y2 }, thickness, color, border.color);
   // Each line lies inside the box; the corners are covered by extending the horizontal lines.
   if (sides.top) line(x, y + half, x + w, y + half);
   if (sides.bottom) line(x, y + h - half, x + w, y + h - half);
   if (sides.left) line(x + half, y, x + half, y + h);
   if (sides.right) line(x + w - half, y, x + w - half, y + h);
+}
+
+/**
+ * The outer height of a box around a child `contentH` high: fixed, or at least `minHeight` and
+ * enough for the child inside the border, or the child with border and padding.
+ */
+function boxHeight(o: BoxOptions, contentH: number, bordersH: number, chromeH: number): number {
+  if (o.height !== undefined) return o.height;
+  if (o.minHeight !== undefined) return Math.max(o.minHeight, contentH + bordersH);
+  return contentH + chromeH;
 }
 
 function layBox(node: BoxNode, maxWidth: number, fonts: Fonts): Laid {
@@ -385,14 +520,27 @@ function layBox(node: BoxNode, maxWidth: number, fonts: Fonts): Laid {
     left: bs.left ? bw : 0,
   };
   const chromeW = padding.left + padding.right + borderSides.left + borderSides.right;
-  const chromeH = padding.top + padding.bottom + borderSides.top + borderSides.bottom;
+  const bordersH = borderSides.top + borderSides.bottom;
+  const chromeH = padding.top + padding.bottom + bordersH;
   const offered = Math.max(0, maxWidth - margin.left - margin.right);
   const outerW0 = o.width ?? (o.fullWidth ? offered : undefined);
   const inner = node.child
     ? layNode(node.child, Math.max(0, (outerW0 ?? offered) - chromeW), fonts)
     : null;
   const outerW = outerW0 ?? (inner ? inner.width : 0) + chromeW;
-  const outerH = o.height ?? (inner ? inner.height : 0) + chromeH;
+  const outerH = boxHeight(o, inner ? inner.height : 0, bordersH, chromeH);
+  /**
+   * The child's top below the border: after the top padding, or, where the padding gives way,
+   * after the top's share of the room that is left.
+   */
+  const childTop = (height: number): number => {
+    const room = outerH - bordersH - height;
+    const padH = padding.top + padding.bottom;
+    if (o.minHeight === undefined || o.height !== undefined || room >= padH) {
+      return padding.top + offset(o.verticalAlign, room - padH);
+    }
+    return padH > 0 ? (room * padding.top) / padH : offset(o.verticalAlign, room);
+  };
   return {
     width: outerW + margin.left + margin.right,
     height: outerH + margin.top + margin.bottom,
@@ -407,15 +555,22 @@ function layBox(node: BoxNode, maxWidth: number, fonts: Fonts): Laid {
           height: outerH,
           color: colorOf(ctx, o.background),
         });
+        ctx.shapes.push({
+          kind: 'fill',
+          x: bx,
+          y: by,
+          width: outerW,
+          height: outerH,
+          color: o.background,
+        });
       }
       if (o.border) drawBorder(ctx, bx, by, outerW, outerH, o.border);
       if (inner) {
         const roomW = outerW - chromeW - inner.width;
-        const roomH = outerH - chromeH - inner.height;
         inner.draw(
           ctx,
           bx + borderSides.left + padding.left + offset(o.align, roomW),
-          by + borderSides.top + padding.top + offset(o.verticalAlign, roomH),
+          by + borderSides.top + childTop(inner.height),
         );
       }
     },
@@ -425,17 +580,19 @@ function layBox(node: BoxNode, maxWidth: number, fonts: Fonts): Laid {
 /**
  * Lays out row children: each first gets the whole width; when they do not fit together, the
  * ones wider than an equal share are laid out again within an equal share of what is left.
+ * Returns each child's layout and the width it was offered.
  */
 function layRowChildren(
   children: LayoutNode[],
   maxWidth: number,
   gap: number,
   fonts: Fonts,
-): Laid[] {
+): { laid: Laid[]; offered: number[] } {
   const laid = children.map((child) => layNode(child, maxWidth, fonts));
+  const offered = children.map(() => maxWidth);
   const gaps = gap * Math.max(0, children.length - 1);
   const total = laid.reduce((sum, l) => sum + l.width, 0) + gaps;
-  if (total <= maxWidth || children.length < 2) return laid;
+  if (total <= maxWidth || children.length < 2) return { laid, offered };
   let available = maxWidth - gaps;
   let open = children.map((_, i) => i);
   for (;;) {
@@ -446,18 +603,47 @@ function layRowChildren(
     open = open.filter((i) => !fitting.includes(i));
   }
   const share = Math.max(0, available / Math.max(1, open.length));
-  for (const i of open) laid[i] = layNode(children[i], share, fonts);
-  return laid;
+  for (const i of open) {
+    laid[i] = layNode(children[i], share, fonts);
+    offered[i] = share;
+  }
+  return { laid, offered };
+}
+
+/** Every box among `children` laid out again at least `height` high (its margins included). */
+function stretched(
+  children: LayoutNode[],
+  laid: Laid[],
+  offered: number[],
+  height: number,
+  fonts: Fonts,
+): Laid[] {
+  return laid.map((l, i) => {
+    const child = children[i];
+    if (child.kind !== 'box' || l.height >= height) return l;
+    const margin = sidesOf(child.options.margin);
+    const minHeight = height - margin.top - margin.bottom;
+    return layNode(
+      { ...child, options: { ...child.options, height: undefined, minHeight } },
+      offered[i],
+      fonts,
+    );
+  });
 }
 
 function layRow(node: RowNode, maxWidth: number, fonts: Fonts): Laid {
   const o = node.options;
   const gap = o.gap ?? 0;
-  const laid = layRowChildren(node.children, maxWidth, gap, fonts);
+  const first = layRowChildren(node.children, maxWidth, gap, fonts);
+  const height = Math.max(0, ...first.laid.map((l) => l.height));
+  const laid =
+    o.align === 'stretch'
+      ? stretched(node.children, first.laid, first.offered, height, fonts)
+      : first.laid;
+  const align = o.align === 'stretch' ? 'start' : o.align;
   const used = laid.reduce((sum, l) => sum + l.width, 0) + gap * Math.max(0, laid.length - 1);
   const justify = o.justify ?? 'start';
   const width = justify === 'start' ? used : Math.max(used, maxWidth);
-  const height = Math.max(0, ...laid.map((l) => l.height));
   const free = Math.max(0, width - used);
   const n = laid.length;
   let lead = 0;
@@ -479,7 +665,7 @@ function layRow(node: RowNode, maxWidth: number, fonts: Fonts): Laid {
     draw(ctx, x, y) {
       let cx = x + lead;
       for (const l of laid) {
-        l.draw(ctx, cx, y + offset(o.align, height - l.height));
+        l.draw(ctx, cx, y + offset(align, height - l.height));
         cx += l.width + between;
       }
     },
@@ -513,12 +699,15 @@ function layImage(node: ImageNode): Laid {
     width: node.width,
     height: node.height,
     draw(ctx, x, y) {
+      const left = x + (node.width - w) / 2;
+      const top = y + (node.height - h) / 2;
       ctx.page.drawImage(node.image.pdfImage, {
-        x: x + (node.width - w) / 2,
-        y: ctx.pageHeight - (y + (node.height - h) / 2 + h),
+        x: left,
+        y: ctx.pageHeight - (top + h),
         width: w,
         height: h,
       });
+      ctx.shapes.push({ kind: 'image', x: left, y: top, width: w, height: h });
     },
   };
 }
@@ -554,12 +743,7 @@ function layTable(node: TableNode, fonts: Fonts): Laid {
       const color = colorOf(ctx, o.border?.color);
       const half = lineWidth / 2;
       const line = (x1: number, y1: number, x2: number, y2: number) =>
-        ctx.page.drawLine({
-          start: { x: x1, y: ctx.pageHeight - y1 },
-          end: { x: x2, y: ctx.pageHeight - y2 },
-          thickness: lineWidth,
-          color,
-        });
+        drawRule(ctx, { x: x1, y: y1 }, { x: x2, y: y2 }, lineWidth, color, o.border?.color);
       let cy = y;
       rows.forEach((cells, r) => {
         let cx = x;
@@ -653,6 +837,8 @@ function encodingOnce(font: PDFFont): PDFFont {
 export class PdfBuilder {
   /** Every line of text drawn so far, in drawing order. */
   readonly drawnTexts: DrawnText[] = [];
+  /** Every rule, background and picture drawn so far, in drawing order. */
+  readonly drawnShapes: DrawnShape[] = [];
 
   private constructor(
     readonly document: PDFDocument,
@@ -661,9 +847,10 @@ export class PdfBuilder {
   ) {}
 
   /**
-   * A new document with the regular and bold faces embedded as they are: they are the subsets
-   * prepared at build time (scripts/documentFonts.ts), so nothing is subset again here. The first
-   * call loads pdf-lib and fontkit.
+   * A new document with the regular and bold faces, the subsets prepared at build time
+   * (scripts/documentFonts.ts). The document keeps only the glyphs its texts use, cut from them
+   * when it is saved: that is quicker than writing out the prepared faces whole, and makes a
+   * document a fraction of the size. The first call loads pdf-lib and fontkit.
    */
   static async create(fonts: DocumentFonts, meta: { title?: string } = {}): Promise<PdfBuilder> {
     const pdfEngine = await loadEngine();
@@ -671,9 +858,9 @@ export class PdfBuilder {
     document.registerFontkit(pdfEngine.fontkit);
     // Reading a face takes a while: one at a time, with a turn of the event loop before each.
     await nextTurn();
-    const regular = encodingOnce(await document.embedFont(fonts.regular, { subset: false }));
+    const regular = encodingOnce(await document.embedFont(fonts.regular, { subset: true }));
     await nextTurn();
-    const bold = encodingOnce(await document.embedFont(fonts.bold, { subset: false }));
+    const bold = encodingOnce(await document.embedFont(fonts.bold, { subset: true }));
     if (meta.title) document.setTitle(meta.title);
     return new PdfBuilder(document, { regular, bold }, pdfEngine);
   }
@@ -700,6 +887,7 @@ export class PdfBuilder {
         pageHeight: size.height,
         fonts: this.fonts,
         drawn: this.drawnTexts,
+        shapes: this.drawnShapes,
         rgb: this.engine.rgb,
       },
       margin.left,

@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+import { kNamesOfManyLanguages } from '../testing/documentFixtures';
+
 // subset-font's WOFF2 helper makes a UTF-16 decoder as it loads, which the TextDecoder that Expo
 // installs for the tests refuses: Node's own serves while the script loads.
 const expoTextDecoder = globalThis.TextDecoder;
@@ -41,12 +43,16 @@ describe('the prepared document faces', () => {
   });
 
   it.each(faces.map((face) => [face.file, face] as const))(
-    '%s has a glyph of its own for every document character',
-    (_, { prepared }) => {
-      const missing = [...kDocumentCharacters].filter(
-        (character) => prepared.glyphForCodePoint(character.codePointAt(0) ?? 0).id === 0,
-      );
-      expect(missing).toEqual([]);
+    '%s has a glyph of its own for every document character that the full face has',
+    (_, { full, prepared }) => {
+      const has = (face: Face, character: string) =>
+        face.glyphForCodePoint(character.codePointAt(0) ?? 0).id !== 0;
+      const characters = [...kDocumentCharacters];
+      expect(characters.filter((c) => has(full, c) && !has(prepared, c))).toEqual([]);
+      // Nothing the face lacks is in it, and it has the letters of Latin Extended-A and -B and
+      // Latin Extended Additional that names are written with.
+      expect(characters.filter((c) => !has(full, c) && has(prepared, c))).toEqual([]);
+      expect([...'āřśēŁżőșțƏəđŋḍṃṇṛṣṭễươ'].filter((c) => !has(prepared, c))).toEqual([]);
     },
   );
 
@@ -58,6 +64,11 @@ describe('the prepared document faces', () => {
     ['punctuation', '“Quoted” – ‘dash’ — bullet • ellipsis… ₹1,500 ×2 ÷3 ©2081 ½'],
     ['a soft hyphen and a no-break space', 'Lalit\u00adpur 3\u00a0km'],
     ['names with accented letters', 'Zoë Müller, José Peña, Åsa Øvergård, Françoise'],
+    ...kNamesOfManyLanguages.map(([language, name]): [string, string] => [
+      `a name in ${language}`,
+      name.normalize('NFC'),
+    ]),
+    ['letters typed with combining marks', 's\u0301re\u0304ya\u0304 q\u0301 n\u0303'],
   ];
   it.each(
     faces.flatMap((face) => texts.map(([name, value]) => [face.file, name, value, face] as const)),

@@ -2,9 +2,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { capitaliseFirstLetter, capitalizeFirstLetterOfEachWord } from '../../calendar';
 import { readPackagedFontBytes } from '../../pdf/nodeFontBytes';
+import { textsOverBorders } from '../../testing/documentGeometry';
+import {
+  kLongAddress,
+  kLongFeeCategory,
+  kLongSchoolName,
+  kLongStudentFullName,
+  kLongStudentName,
+  kNamesOfManyLanguages,
+} from '../../testing/documentFixtures';
 import { billDetailJson, financeStudent } from '../../testing/financeFixtures';
-import { pageText, parsePdfs } from '../../testing/pdfParse';
+import { pageText, parsePdf, parsePdfs } from '../../testing/pdfParse';
+import { studentRecord } from '../../testing/studentRecord';
 import { SchoolModel } from '../family/familyModels';
 import { buildBillDocument } from './billDocument';
 import { billDocumentContent } from './billDocumentContent';
@@ -144,5 +155,66 @@ describe('bill document', () => {
     // The footer line is centred on the page.
     const footer = at('One Thousand Seven Hundred  Only');
     expect(footer.x + footer.width / 2).toBeCloseTo(595.28 / 2, 1);
+  });
+});
+
+describe('bill document with the longest names', () => {
+  const kArea = { x: 56.69, y: 56.69, width: 595.28 - 2 * 56.69, height: 841.89 - 2 * 56.69 };
+
+  async function buildWith(theSchool: SchoolModel, fname: string, lname: string, fees: string[]) {
+    const content = billDocumentContent(
+      theSchool,
+      studentRecord({ id: '231', fname, lname, className: 'ten', sectionName: 'ten-a' }),
+      BillHistoryPdfModel.fromJson(
+        billDetailJson({
+          feeResult: fees.map((name) => ({
+            amount: '1200',
+            category_name: name,
+            category_description: null,
+          })),
+        }),
+      ),
+    );
+    return buildBillDocument(content, logo, await readPackagedFontBytes());
+  }
+
+  it('keeps every text of 60-character names inside its cell and reads them back', async () => {
+    const built = await buildWith(
+      new SchoolModel('5', kLongSchoolName, kLongAddress, 'logo.png', '01-5550123, 9851000000'),
+      kLongStudentName.fname,
+      kLongStudentName.lname,
+      [kLongFeeCategory, 'electromechanicalengineeringlaboratoryfeeforthewholeyear', 'tuition fee'],
+    );
+    expect(textsOverBorders(built.drawnTexts, built.drawnShapes, kArea)).toEqual([]);
+    const compact = pageText((await parsePdf(built.bytes)).pages[0]).replace(/\s+/g, '');
+    for (const expected of [
+      capitalizeFirstLetterOfEachWord(kLongSchoolName),
+      `Name: ${capitalizeFirstLetterOfEachWord(kLongStudentFullName)}`,
+      capitalizeFirstLetterOfEachWord(kLongFeeCategory),
+      'Electromechanicalengineeringlaboratoryfeeforthewholeyear',
+    ]) {
+      expect(compact).toContain(expected.replace(/\s+/g, ''));
+    }
+  });
+
+  it('prints names written with letters beyond Latin-1, and pdf.js reads every letter back', async () => {
+    const names = kNamesOfManyLanguages.slice(0, 10).map(([, name]) => name);
+    const built = await buildWith(
+      new SchoolModel('5', 'Škola Jiřího z Poděbrad', 'Pātan', 'logo.png', 'Şişli'),
+      'śrēyā',
+      'dvořák',
+      names,
+    );
+    expect(textsOverBorders(built.drawnTexts, built.drawnShapes, kArea)).toEqual([]);
+    const printed = pageText((await parsePdf(built.bytes)).pages[0]).normalize('NFC');
+    for (const expected of [
+      capitaliseFirstLetter('Škola Jiřího z Poděbrad'),
+      'Address: Pātan',
+      'Contact: Şişli',
+      'Name: Śrēyā Dvořák',
+      ...names.map((name) => capitaliseFirstLetter(name.normalize('NFC'))),
+    ]) {
+      expect(printed).toContain(expected);
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
   row,
   table,
   text,
+  type DrawnShape,
   type DrawnText,
 } from '../../pdf/layout';
 import { DocumentColors } from '../../ui/colors';
@@ -35,7 +36,11 @@ function twoColumnTable(rows: [string, string][]) {
   });
 }
 
-export type BuiltDocument = { bytes: Uint8Array; drawnTexts: DrawnText[] };
+export type BuiltDocument = {
+  bytes: Uint8Array;
+  drawnTexts: DrawnText[];
+  drawnShapes: DrawnShape[];
+};
 
 /** Lays the bill out on one A4 page and returns the document's bytes. */
 export async function buildBillDocument(
@@ -57,7 +62,8 @@ export async function buildBillDocument(
       ]),
       column([plain(content.year), plain(content.month)]),
     ],
-    { justify: 'spaceBetween', align: 'center' },
+    // The gap keeps a long school name or address off the year and month: it wraps first.
+    { justify: 'spaceBetween', align: 'center', gap: 12 },
   );
 
   const studentDetail = box({ margin: 15 }, column(content.studentLines.map(plain)));
@@ -92,5 +98,5 @@ export async function buildBillDocument(
       margin: kMargin,
     },
   );
-  return { bytes: await pdf.save(), drawnTexts: pdf.drawnTexts };
+  return { bytes: await pdf.save(), drawnTexts: pdf.drawnTexts, drawnShapes: pdf.drawnShapes };
 }

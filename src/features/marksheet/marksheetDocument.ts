@@ -16,6 +16,7 @@ import {
   spacer,
   text,
   type BorderStyle,
+  type DrawnShape,
   type DrawnText,
   type EmbeddedImage,
   type LayoutNode,
@@ -64,11 +65,23 @@ const kGradingFontSize = 5;
 /** Below this the rows would be unreadable; a longer marksheet is drawn at this scale. */
 const kSmallestRowScale = 0.05;
 
+/**
+ * The smallest size a cell's text is set in to keep it on one line (a cell already set smaller
+ * keeps its size); a text too long even then wraps, and its row grows to hold the lines.
+ */
+const kLegibleCellSize = 6;
+/** The same for the school's name in the header and the exam's name in the heading band. */
+const kLegibleTitleSize = 14;
+/** The least space between the columns of the student box and of the header. */
+const kColumnGap = 12;
+
 export type PdfTextOptions = {
   color?: string;
   fontSize?: number;
   fontWeight?: 'normal' | 'bold';
   isUpperCase?: boolean;
+  /** Set the text smaller, down to this size, before it wraps (default: it wraps at `fontSize`). */
+  minFontSize?: number;
 };
 
 /** A centred text in the document font. */
@@ -79,6 +92,7 @@ export function pdfText(
     fontSize = 10,
     fontWeight = 'normal',
     isUpperCase = false,
+    minFontSize,
   }: PdfTextOptions = {},
 ): TextNode {
   return text(isUpperCase ? value.toUpperCase() : value, {
@@ -86,9 +100,15 @@ export function pdfText(
     size: fontSize,
     bold: fontWeight === 'bold',
     align: 'center',
+    minSize: minFontSize,
   });
 }
 
+/**
+ * A cell `width` wide and `height` high, its text shrunk to stay on one line down to
+ * `kLegibleCellSize`, then wrapped: a cell whose lines do not fit inside its border grows taller
+ * (and a row of cells, laid out with `align: 'stretch'`, grows with it).
+ */
 function sizedCell(
   height: number,
   value: string,
@@ -98,12 +118,25 @@ function sizedCell(
   border: BorderStyle | undefined,
 ): LayoutNode {
   return box(
-    { width, height, padding, border, align: 'center', verticalAlign: 'center' },
-    pdfText(value, { fontSize, fontWeight: 'bold', isUpperCase: true }),
+    { width, minHeight: height, padding, border, align: 'center', verticalAlign: 'center' },
+    pdfText(value, {
+      fontSize,
+      fontWeight: 'bold',
+      isUpperCase: true,
+      minFontSize: Math.min(fontSize, kLegibleCellSize),
+    }),
   );
 }
 
-/** A cell of exactly `width` × `height` with a grey border and its text upper-cased and bold. */
+/** A row of cells of one height: the height of its tallest cell. */
+function cellRow(cells: LayoutNode[]): LayoutNode {
+  return row(cells, { align: 'stretch' });
+}
+
+/**
+ * A cell of `width` × `height` (taller when its text needs it) with a grey border and its text
+ * upper-cased and bold.
+ */
 export function buildTableRow(
   height: number,
   value: string,
@@ -138,7 +171,12 @@ export function buildHeader(
       ),
       column(
         [
-          pdfText(schoolName, { fontSize: 20, fontWeight: 'bold', isUpperCase: true }),
+          pdfText(schoolName, {
+            fontSize: 20,
+            fontWeight: 'bold',
+            isUpperCase: true,
+            minFontSize: kLegibleTitleSize,
+          }),
           pdfText(address),
           pdfText(contact),
         ],
@@ -146,22 +184,28 @@ export function buildHeader(
       ),
       spacer(0, 0),
     ],
-    { justify: 'spaceBetween', align: 'center' },
+    { justify: 'spaceBetween', align: 'center', gap: kColumnGap },
   );
 }
 
-/** The black band with the exam's name and year. */
+/** The black band with the exam's name and year; it grows to hold a name that must wrap. */
 export function buildHeading(heading: string): LayoutNode {
   return box(
     {
       fullWidth: true,
-      height: 26.4,
+      minHeight: 26.4,
       background: kBlack,
       padding: { top: 2, bottom: 2 },
       align: 'center',
       verticalAlign: 'center',
     },
-    pdfText(heading, { color: kWhite, fontSize: 20, fontWeight: 'bold', isUpperCase: true }),
+    pdfText(heading, {
+      color: kWhite,
+      fontSize: 20,
+      fontWeight: 'bold',
+      isUpperCase: true,
+      minFontSize: kLegibleTitleSize,
+    }),
   );
 }
 
@@ -179,19 +223,20 @@ export function buildStudentDetail(left: [string, string], right: [string, strin
       padding: { top: 6, bottom: 6, left: 8, right: 8 },
       border: kGreyBorder,
     },
-    row([lines(left), lines(right)], { justify: 'spaceBetween' }),
+    // The gap keeps a long name off the roll number: it wraps before it reaches it.
+    row([lines(left), lines(right)], { justify: 'spaceBetween', gap: kColumnGap }),
   );
 }
 
 /** The heading row of the marks table; "obtained" spans its "th" and "pr" halves. */
 export function buildTableHeading(rowHeight: number): LayoutNode {
   const half = rowHeight / 2;
-  return row([
+  return cellRow([
     buildTableRow(rowHeight, 's.n.', kBaseWidth),
     buildTableRow(rowHeight, 'subject', kWideColumn),
     column([
       buildTableRow(half, 'obtained', kWideColumn),
-      row([
+      cellRow([
         buildColSpan(half, 'th', kObtainedHeadingWidth, {
           decoration: {
             ...kGreyBorder,
@@ -213,11 +258,11 @@ export function buildAttendance(presentDays: string, workingDays: string): Layou
   return column(
     [
       buildTableRow(20, 'attendance', kBaseWidth * 1.5),
-      row([
+      cellRow([
         buildTableRow(20, 'working days', kBaseWidth, small),
         buildTableRow(20, workingDays, half, small),
       ]),
-      row([
+      cellRow([
         buildTableRow(20, 'present days', kBaseWidth, small),
         buildTableRow(20, presentDays, half, small),
       ]),
@@ -232,7 +277,7 @@ export function buildResult(gpa: string): LayoutNode {
   return column(
     [
       buildTableRow(16, 'result', kBaseWidth),
-      row([buildTableRow(16, 'gpa', half), buildTableRow(16, gpa, half)]),
+      cellRow([buildTableRow(16, 'gpa', half), buildTableRow(16, gpa, half)]),
     ],
     { align: 'center' },
   );
@@ -326,7 +371,7 @@ export class MarksheetPage {
     const cell = { fontSize: 8 * this.rowScale, padding: 3 * this.rowScale };
     return column(
       this.content.subjectRows.map((values) =>
-        row(values.map((value, i) => buildTableRow(height, value, kSubjectColumns[i], cell))),
+        cellRow(values.map((value, i) => buildTableRow(height, value, kSubjectColumns[i], cell))),
       ),
     );
   }
@@ -355,7 +400,7 @@ export class MarksheetPage {
       values: readonly string[],
       height: number,
       style: { fontSize: number; padding?: number },
-    ) => row(values.map((value, i) => buildTableRow(height, value, kGradingColumns[i], style)));
+    ) => cellRow(values.map((value, i) => buildTableRow(height, value, kGradingColumns[i], style)));
     return column(
       [
         buildTableRow(kGradingRowHeight, 'grading system', kGradingWidth),
@@ -404,7 +449,12 @@ async function fittingRowScale(
   return low;
 }
 
-export type BuiltMarksheet = { bytes: Uint8Array; drawnTexts: DrawnText[]; rowScale: number };
+export type BuiltMarksheet = {
+  bytes: Uint8Array;
+  drawnTexts: DrawnText[];
+  drawnShapes: DrawnShape[];
+  rowScale: number;
+};
 
 /** Lays the marksheet out on one A4 page, shrinking its rows if needed, and returns its bytes. */
 export async function buildMarksheetDocument(
@@ -419,5 +469,10 @@ export async function buildMarksheetDocument(
   const pdf = await PdfBuilder.create(fonts, { title: 'Marksheet' });
   const page = new MarksheetPage(content, rowScale).build(await pdf.embedImage(logo));
   pdf.addPage(page, { size: A4, margin: kPageMargin });
-  return { bytes: await pdf.save(), drawnTexts: pdf.drawnTexts, rowScale };
+  return {
+    bytes: await pdf.save(),
+    drawnTexts: pdf.drawnTexts,
+    drawnShapes: pdf.drawnShapes,
+    rowScale,
+  };
 }

@@ -1,0 +1,66 @@
+/**
+ * Texts that push the documents' layouts: the longest subject names a school prints, and names
+ * of students and schools of 60 characters, and names written in many languages.
+ */
+
+/** A school name of 60 characters. */
+export const kLongSchoolName = 'shree bhanubhakta memorial higher secondary english boarding';
+
+/** A student's first and last name, 60 characters together with the space between them. */
+export const kLongStudentName = {
+  fname: 'aishwarya bikram shah thakuri rana magar',
+  lname: 'gurung tamang rai',
+} as const;
+
+/** `kLongStudentName` as one name of 60 characters. */
+export const kLongStudentFullName = `${kLongStudentName.fname} ${kLongStudentName.lname}`;
+
+/** A school address of 60 characters. */
+export const kLongAddress = 'ward no. 12, bhanubhakta marg, tokha municipality, kathmandu';
+
+/** An examination's name that fills the marksheet's heading band. */
+export const kLongExamName = 'second terminal examination and practical assessment';
+
+/**
+ * The longest subject names of the school's marksheets, from "HEALTH AND PHYSICAL EDUCATION"
+ * up: several words, a hyphenated word, one word longer than its cell, and a name of 60
+ * characters.
+ */
+export const kLongSubjectNames = [
+  'health and physical education',
+  'health, population and environment education',
+  'occupation, business and technology education',
+  'social studies and human value education',
+  'optional mathematics-ii',
+  'electromechanicalengineeringfundamentals',
+  'computer science and information technology with programming',
+] as const;
+
+/** A fee category of 60 characters for the bill's table. */
+export const kLongFeeCategory = 'laboratory, library, sports and extra-curricular activity fee';
+
+/**
+ * Names written with letters beyond Latin-1: in several languages, and typed in decomposed form
+ * (a letter followed by a combining mark), as some keyboards send them.
+ */
+export const kNamesOfManyLanguages: readonly [language: string, name: string][] = [
+  ['Nepali place, romanised', 'Pātan'],
+  ['Czech', 'Antonín Dvořák'],
+  ['Sanskrit name, romanised', 'śrēyā'],
+  ['Nepali name, romanised with dots', 'Kṛṣṇa Prasād Bhaṭṭarāī'],
+  ['Polish', 'Małgorzata Żółkiewska-Wójcik'],
+  ['Czech', 'Jiří Šťastný, Růžena Čapková'],
+  ['Slovak', 'Ľudovít Štúr'],
+  ['Vietnamese', 'Nguyễn Thị Hương, Trần Đức Thắng'],
+  ['Turkish', 'Şükrü Gürbüz, İlkay Ağaoğlu, Işıl'],
+  ['Romanian', 'Ștefan Țurcanu, Ioana Mănescu'],
+  ['Hungarian', 'Erdős Pál, Kőszegi Űrhajós'],
+  ['Latvian', 'Jānis Bērziņš'],
+  ['Lithuanian', 'Žemaitė Ąžuolaitė'],
+  ['Croatian', 'Đorđe Đurić'],
+  ['Icelandic', 'Þórunn Guðmundsdóttir'],
+  ['Maltese', 'Ħamrun Ġużè'],
+  ['Esperanto', 'Ĉiuĵaŭde Ŝanĝo'],
+  ['Azerbaijani', 'Əli Məmmədov'],
+  ['decomposed', 's\u0301re\u0304ya\u0304 Dvor\u030ca\u0301k Pa\u0304tan'],
+];
