@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { capitaliseFirstLetter } from '../src/calendar';
 import { expect, test, typeInto } from './fixtures';
 import { bsTodayDigits, shown } from './journey';
 
@@ -24,7 +25,7 @@ async function signInWithFamily(page: Page, signIn: () => Promise<void>): Promis
   return body.data.map((student) => ({
     id: String(student.id),
     section: String(student.section_id),
-    name: `${student.fname} ${student.lname}`,
+    name: capitaliseFirstLetter(`${student.fname} ${student.lname}`),
   }));
 }
 
@@ -249,6 +250,7 @@ test.describe("a child's pages", () => {
     await expect(heading(page, 'Leave Application')).toBeVisible();
     await page.reload();
     await expect(heading(page, 'Leave Application')).toBeVisible();
+    await expect(page.getByText(`For: ${second.name}`, { exact: true })).toBeVisible();
 
     const today = await bsTodayDigits(page);
     await typeInto(page.getByLabel('From date', { exact: true }), today);
