@@ -98,7 +98,11 @@ export function NavBar({ onClose }: Props) {
         </View>
 
         <Separator />
-        <AppText style={TextStyles.kLinkSmall(Colors.accent)} accessibilityRole="header">
+        <AppText
+          style={TextStyles.kLinkSmall(Colors.accent)}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           Switch User
         </AppText>
         <ScrollView
@@ -106,6 +110,9 @@ export function NavBar({ onClose }: Props) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.students}
           testID="student-row"
+          // One tab per child, the active one selected: what a screen reader says of each entry.
+          accessibilityRole="tablist"
+          accessibilityLabel="Switch User"
         >
           {studentController.students.map((student) => (
             <StudentEntry
@@ -176,9 +183,11 @@ function StudentEntry({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`Select ${shownName}`}
       accessibilityState={{ selected: active }}
+      // The web renderer reads the selected state from the aria prop.
+      aria-selected={active}
       style={({ pressed }) => [styles.student, pressed && styles.pressed]}
       testID={`student-entry-${student.id}`}
     >
@@ -224,7 +233,11 @@ function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
           testID="logout-backdrop"
         />
         <View style={styles.dialog}>
-          <AppText style={TextStyles.kLinkLarge(Colors.accent)} accessibilityRole="header">
+          <AppText
+            style={TextStyles.kLinkLarge(Colors.accent)}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             Logout
           </AppText>
           <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.dialogText]}>
