@@ -2,11 +2,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 
-import { expect, firstLoginParent, test } from './fixtures';
-import { walkEveryScreen, walkFirstLogin, walkSignIn, type Visit } from './journey';
+import { kIconFamily } from '../src/ui/iconGlyphs';
+import { demoParent, expect, firstLoginParent, test, typeInto } from './fixtures';
+import { shown, walkEveryScreen, walkFirstLogin, walkSignIn, type Visit } from './journey';
 
 /** What axe reports at these levels fails the test. */
 const kFailingImpacts = new Set(['serious', 'critical']);
+/** The rules whose findings fail the test at any level: the order of headings, and contrast. */
+const kStrictRules = new Set(['heading-order', 'empty-heading', 'color-contrast']);
 
 /**
  * Text colours that the product prescribes exactly, below 4.5:1 on their backgrounds: the
@@ -14,8 +17,6 @@ const kFailingImpacts = new Set(['serious', 'critical']);
  */
 const kProductColours: Record<string, string> = {
   '#e15d5d': "a holiday's date and name on an event card",
-  '#ffa800': 'the "Pending" status chip of a leave application',
-  '#fc0505': 'the "Rejected" status chip of a leave application',
 };
 
 function productColour(ruleId: string, node: NodeResult): boolean {
@@ -154,13 +155,101 @@ async function controlProblems(page: Page): Promise<{ checked: number; problems:
   });
 }
 
+/**
+ * The headings a screen reader finds on screen (in the open dialog, if one is open), with their
+ * levels: the screen's title, if it has one, first at level 1, and its sections at level 2.
+ */
+async function headingProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((e) =>
+      (e as HTMLElement).checkVisibility(),
+    );
+    const scope: ParentNode = modal.length ? modal[modal.length - 1] : document;
+    const headings = Array.from(
+      scope.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'),
+    ).filter((e) => e.checkVisibility() && !e.closest('[aria-hidden="true"], [inert]'));
+    const levelOf = (e: HTMLElement) =>
+      Number(e.getAttribute('aria-level') ?? (/^H(\d)$/.exec(e.tagName)?.[1] || 2));
+    const problems: string[] = [];
+    headings.forEach((e, index) => {
+      const level = levelOf(e);
+      const expected = index === 0 && (level === 1 || e.closest('[data-testid="top-bar"]')) ? 1 : 2;
+      if (level !== expected)
+        problems.push(`heading "${e.innerText}" at level ${level}, not ${expected}`);
+    });
+    return problems;
+  });
+}
+
+/**
+ * Text on screen below 4.5:1 (3:1 when large, and for an icon, a graphic) on the fill behind it,
+ * where axe does not decide: the hints of empty fields, which it does not measure, and the texts
+ * it leaves undecided (`undecided`, its selectors), as when a layer lies over the page. The fill
+ * is that of the nearest box with one.
+ */
+async function faintTexts(page: Page, undecided: string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ undecided, exempt, iconFamily }) => {
+      const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const hex = (colour: string) =>
+        `#${channels(colour)
+          .slice(0, 3)
+          .map((c) => c.toString(16).padStart(2, '0'))
+          .join('')}`;
+      const luminance = (colour: string) => {
+        const [r, g, b] = channels(colour).map((c) => {
+          const v = c / 255;
+          return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const fillBehind = (e: HTMLElement) => {
+        for (let up: HTMLElement | null = e; up; up = up.parentElement) {
+          const colour = getComputedStyle(up).backgroundColor;
+          if (colour !== 'transparent' && channels(colour)[3] !== 0) return colour;
+        }
+        return 'rgb(255, 255, 255)';
+      };
+      const found: string[] = [];
+      const check = (e: HTMLElement, what: string, colour: string, large: boolean) => {
+        const fill = fillBehind(e);
+        const [light, dark] = [luminance(colour), luminance(fill)].sort((x, y) => y - x);
+        const ratio = (light + 0.05) / (dark + 0.05);
+        if (ratio < (large ? 3 : 4.5))
+          found.push(`${what} ${colour} on ${fill}: ${ratio.toFixed(2)}:1`);
+      };
+      const fields = document.querySelectorAll<HTMLInputElement>(
+        'input[placeholder], textarea[placeholder]',
+      );
+      for (const field of Array.from(fields)) {
+        if (!field.checkVisibility() || field.value !== '' || !field.placeholder) continue;
+        const hint = getComputedStyle(field, '::placeholder').color;
+        check(field, `hint "${field.placeholder}"`, hint, false);
+      }
+      for (const selector of undecided) {
+        const e = document.querySelector<HTMLElement>(selector);
+        if (!e || !e.checkVisibility()) continue;
+        const style = getComputedStyle(e);
+        if (exempt.includes(hex(style.color))) continue;
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        const icon = style.fontFamily.includes(iconFamily);
+        const what = icon ? 'icon' : `text "${e.innerText.trim().slice(0, 40)}"`;
+        check(e, what, style.color, large || icon);
+      }
+      return found;
+    },
+    { undecided, exempt: Object.keys(kProductColours), iconFamily: kIconFamily },
+  );
+}
+
 /** A visit that collects what axe and the control check find on each screen. */
 function collector(page: Page): { visit: Visit; findings: string[] } {
   const findings: string[] = [];
   const visit: Visit = async (screen) => {
     const result = await new AxeBuilder({ page }).analyze();
     for (const violation of result.violations) {
-      if (!kFailingImpacts.has(violation.impact ?? '')) continue;
+      if (!kFailingImpacts.has(violation.impact ?? '') && !kStrictRules.has(violation.id)) continue;
       for (const node of violation.nodes) {
         if (productColour(violation.id, node)) continue;
         const summary = node.failureSummary?.replace(/\s+/g, ' ') ?? '';
@@ -173,6 +262,11 @@ function collector(page: Page): { visit: Visit; findings: string[] } {
     // Every screen has a control (a tab, Back, a button): none found means the check saw nothing.
     if (controls.checked === 0) findings.push(`${screen}: no control found`);
     for (const problem of controls.problems) findings.push(`${screen}: ${problem}`);
+    for (const problem of await headingProblems(page)) findings.push(`${screen}: ${problem}`);
+    const undecided = result.incomplete
+      .filter((check) => check.id === 'color-contrast')
+      .flatMap((check) => check.nodes.map((node) => String(node.target[0])));
+    for (const problem of await faintTexts(page, undecided)) findings.push(`${screen}: ${problem}`);
   };
   return { visit, findings };
 }
@@ -184,7 +278,7 @@ test.describe('accessibility', () => {
     expect(findings, findings.join('\n')).toEqual([]);
   });
 
-  test('every screen of the journey: no serious or critical axe finding; every control reachable and named', async ({
+  test('every screen of the journey: no serious or critical axe finding; headings in order; text and hints at 4.5:1; every control reachable and named', async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -192,5 +286,68 @@ test.describe('accessibility', () => {
     await walkSignIn(page, visit);
     await walkEveryScreen(page, visit);
     expect(findings, findings.join('\n')).toEqual([]);
+  });
+
+  test('the side menu says which child is active', async ({ page }) => {
+    await walkSignIn(page, async () => undefined);
+    const children = page.getByRole('tablist', { name: 'Switch User' });
+    await page.getByRole('button', { name: 'Open side menu' }).tap();
+    await expect(children).toMatchAriaSnapshot(`
+      - tablist "Switch User":
+        - tab "Select Aarav Sharma" [selected]
+        - tab "Select Anya Sharma"
+    `);
+    await page.getByRole('tab', { name: 'Select Anya Sharma', selected: false }).tap();
+    await expect(shown(page, 'Anya selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Open side menu' }).tap();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+      'Select Anya Sharma',
+    );
+    await expect(page.getByRole('tab', { name: 'Select Aarav Sharma' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+  });
+
+  test('a toast is read while it shows; hidden, it is neither read nor reached with Tab', async ({
+    page,
+  }) => {
+    const layer = page.getByTestId('toast-layer');
+    /** Every element Tab reaches from the top of the page, once round. */
+    const tabStops = async () => {
+      const stops: string[] = [];
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const e = document.activeElement;
+          if (!e || e === document.body) return null;
+          const inToast = e.closest('[data-testid="toast-layer"]') ? 'toast: ' : '';
+          return `${inToast}${e.outerHTML.slice(0, 120)}`;
+        });
+        if (stop === null || stops.includes(stop)) break;
+        stops.push(stop);
+      }
+      return stops;
+    };
+    const hiddenToastIsGone = async () => {
+      await expect(layer.getByRole('alert')).toHaveCount(0);
+      expect(await layer.ariaSnapshot()).toBe('');
+      expect((await tabStops()).filter((stop) => stop.startsWith('toast: '))).toEqual([]);
+    };
+
+    // Before any toast: the host holds one hidden, of the library's default kind.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get Started' }).tap();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await hiddenToastIsGone();
+
+    await typeInto(page.getByLabel('Email', { exact: true }), demoParent.email);
+    await typeInto(page.getByLabel('Password', { exact: true }), `${demoParent.password}-wrong`);
+    await page.getByRole('button', { name: 'Login' }).tap();
+    await expect(layer.getByRole('alert')).toHaveText('Invalid Email or Password');
+    // Gone again once it has been shown.
+    await expect(layer.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+    await hiddenToastIsGone();
   });
 });

@@ -20,7 +20,7 @@ async function layoutSignature(page: Page): Promise<string> {
 }
 
 /** Waits until nothing on screen moves any more (a side menu sliding in, a dialog opening). */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   let before = await layoutSignature(page);
   for (let tries = 0; tries < 30; tries++) {
     await page.waitForTimeout(100);

@@ -112,7 +112,7 @@ test.describe('home, notices, events and the side menu', () => {
     await page.getByRole('button', { name: 'Open side menu' }).click();
     await expect(page.getByText('Switch User', { exact: true })).toBeVisible();
     await expect(page.getByText('Sita Sharma', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Select Anya Sharma' }).click();
+    await page.getByRole('tab', { name: 'Select Anya Sharma' }).click();
     await expect(page.getByText('Anya selected', { exact: true })).toBeVisible();
     await expect(title(page)).toHaveText('Home');
     await expect(page.getByText('Switch User', { exact: true })).toHaveCount(0);

@@ -53,7 +53,7 @@ async function openFromMenu(page: Page, entry: string, title: string): Promise<v
 /** Chooses the demo parent's second child in the side menu; gives the student card to watch. */
 async function chooseSecondChild(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Open side menu' }).tap();
-  await page.getByRole('button', { name: 'Select Anya Sharma' }).tap();
+  await page.getByRole('tab', { name: 'Select Anya Sharma' }).tap();
   const card = page.getByTestId('student-card').filter({ visible: true });
   await expect(card.getByText('Anya Sharma', { exact: true })).toBeVisible();
   return card;
@@ -188,7 +188,7 @@ test.describe('taps, typing and the window changing size', () => {
     const counts = countStartUpRequests(page);
     await signIn();
     await page.getByRole('button', { name: 'Open side menu' }).tap();
-    await page.getByRole('button', { name: 'Select Anya Sharma' }).tap();
+    await page.getByRole('tab', { name: 'Select Anya Sharma' }).tap();
     await openFromMenu(page, 'Contact Page', 'Contact Page');
     const subject = field(page, 'Subject');
     await typeAcrossResize(page, subject, ['School', ' bus'], kLandscape);
@@ -350,7 +350,7 @@ test.describe('toasts and titles', () => {
   }) => {
     await signIn();
     await page.getByRole('button', { name: 'Open side menu' }).tap();
-    await page.getByRole('button', { name: 'Select Anya Sharma' }).tap();
+    await page.getByRole('tab', { name: 'Select Anya Sharma' }).tap();
     const toast = shown(page, 'Anya selected');
     await expect(toast).toBeVisible();
     // Once it has slid in, its lower edge is above the bar.

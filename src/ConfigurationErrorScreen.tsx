@@ -7,7 +7,7 @@ import { Colors } from './ui/colors';
 export function ConfigurationErrorScreen({ problem }: { problem: string }) {
   return (
     <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Configuration error
       </Text>
       <Text style={styles.text}>{problem}</Text>

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, color: Colors.onDark, fontSize: 14, fontFamily: poppins(400) },
   action: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 8 },
   actionText: { color: Colors.highlight, fontSize: 14, fontFamily: poppins(600) },
-  later: { color: Colors.hint },
+  later: { color: Colors.onDarkMuted },
 });

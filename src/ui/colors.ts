@@ -14,6 +14,7 @@ export const palette = {
   platinum: '#E0E0E0',
   ash: '#9E9E9E',
   silver: '#A0A3BD',
+  dusk: '#646990',
   grey: '#6E7191',
   slate: '#4E4B66',
   charcoal: '#212121',
@@ -31,6 +32,7 @@ export const palette = {
   crimson: '#C30052',
   red: '#FC0505',
   salmon: '#F87E7E',
+  maroon: '#760101',
   // Greens.
   green: '#2E9E5B',
   mint: '#CDEFD6',
@@ -38,6 +40,7 @@ export const palette = {
   honeydew: '#ECFDF3',
   // Yellows.
   amber: '#FFA800',
+  umber: '#9C6600',
   cream: '#FFF9EC',
   // Black at a third, over the screen behind a dialog.
   blackScrim: 'rgba(0,0,0,0.35)',
@@ -75,8 +78,10 @@ export const Colors = {
   textSecondary: palette.slate,
   /** Dates, captions and the quietest text. */
   textMuted: palette.grey,
-  /** The hint inside an empty field. */
-  hint: palette.silver,
+  /** The hint inside an empty field: the design's silver, darkened to read on the fill (4.6:1). */
+  hint: palette.dusk,
+  /** The quieter action beside a highlighted one on a dark fill (the notice of a new version). */
+  onDarkMuted: palette.silver,
   /** A finance tab's label. */
   textStrong: palette.black,
   /** The two link-like texts of the login page, dark enough to read on the background (4.9:1). */
@@ -108,13 +113,19 @@ export const Colors = {
   /** The line under the finance tabs. */
   borderStrong: palette.ash,
 
-  /** The status chips of leave applications. */
+  /**
+   * The status chips of leave applications: a border, a fill and the status text. Where the
+   * border's colour is too light to read as text on the fill, the text is the same hue darkened
+   * (4.5:1 at least).
+   */
   approved: palette.forest,
   approvedFill: palette.honeydew,
   pending: palette.amber,
   pendingFill: palette.cream,
+  pendingText: palette.umber,
   rejected: palette.red,
   rejectedFill: palette.salmon,
+  rejectedText: palette.maroon,
 } as const;
 
 /**

@@ -16,15 +16,22 @@ export function notifyUser(message: string): void {
  */
 export const kToastBottomOffset = 100;
 
-const toastConfig: ToastConfig = {
-  // A hidden toast leaves nothing behind to read or to find.
-  notice: ({ text1, isVisible }) =>
-    isVisible ? (
-      <View style={toastStyles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={toastStyles.text}>{text1}</Text>
-      </View>
-    ) : null,
-};
+/**
+ * A toast while it is shown; a hidden one leaves nothing behind to read, to find or to reach
+ * with Tab.
+ */
+const notice: ToastConfig[string] = ({ text1, isVisible }) =>
+  isVisible ? (
+    <View style={toastStyles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={toastStyles.text}>{text1}</Text>
+    </View>
+  ) : null;
+
+/**
+ * The library's own kinds are drawn the same way: before the first toast its host draws a hidden
+ * one of its default kind, which would otherwise be the library's pressable card.
+ */
+const toastConfig: ToastConfig = { notice, success: notice, error: notice, info: notice };
 
 /**
  * The toast host, placed once at the root of the app. It lies over the whole screen without
@@ -34,7 +41,7 @@ const toastConfig: ToastConfig = {
 export function ToastHost() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={toastStyles.layer} pointerEvents="box-none">
+    <View style={toastStyles.layer} pointerEvents="box-none" testID="toast-layer">
       <Toast config={toastConfig} bottomOffset={kToastBottomOffset + insets.bottom} />
     </View>
   );

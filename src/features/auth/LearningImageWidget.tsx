@@ -18,6 +18,7 @@ export function LearningImageWidget() {
       <AppText
         style={[TextStyles.kLinkLarge(Colors.accent), styles.centre]}
         accessibilityRole="header"
+        aria-level={1}
       >
         Let&apos;s get started
       </AppText>

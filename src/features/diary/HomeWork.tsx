@@ -172,7 +172,11 @@ function DiaryDay({ model }: { model: DiaryModel | undefined }) {
         <DiaryEntry key={index} detail={detail} />
       ))}
       <View style={styles.teacher}>
-        <AppText style={TextStyles.kLinkMedium(Colors.accent)} accessibilityRole="header">
+        <AppText
+          style={TextStyles.kLinkMedium(Colors.accent)}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           Teacher&apos;s Remark
         </AppText>
         <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>

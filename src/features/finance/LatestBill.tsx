@@ -93,6 +93,7 @@ function latestBill(card: LatestBillCard) {
       <AppText
         style={[TextStyles.kLinkMedium(Colors.accent), styles.heading]}
         accessibilityRole="header"
+        aria-level={2}
       >
         {card.heading}
       </AppText>

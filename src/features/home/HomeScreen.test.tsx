@@ -110,7 +110,7 @@ describe('NavBar', () => {
     expect(screen.getByText('Gita Sharma')).toBeTruthy();
     expect(screen.getByText('gita@example.com')).toBeTruthy();
     const row = screen.getByTestId('student-row');
-    const entries = within(row).getAllByRole('button');
+    const entries = within(row).getAllByRole('tab');
     expect(entries).toHaveLength(1);
     expect(entries[0]).toHaveAccessibleName('Select Anya Sharma');
     expect(within(entries[0]).getByTestId('active-marker')).toBeTruthy();
@@ -142,6 +142,9 @@ describe('NavBar', () => {
     expect(
       within(screen.getByTestId('student-entry-11')).getByTestId('student-photo'),
     ).toBeTruthy();
+    // A screen reader hears which child is active: the entries are tabs, one selected.
+    expect(screen.getByTestId('student-entry-11')).toBeSelected();
+    expect(screen.getByTestId('student-entry-12')).not.toBeSelected();
   });
 
   it('shows a person icon when the parent has no name', async () => {
@@ -154,7 +157,7 @@ describe('NavBar', () => {
     await showHome();
     fireEvent.press(screen.getByRole('tab', { name: 'Diary' }));
     await openMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'Select Anya Sharma' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Select Anya Sharma' }));
     expect(shownToasts).toEqual(['Anya selected']);
     await waitFor(() => expect(screen.queryByText('Switch User')).toBeNull());
     expect(within(await screen.findByTestId('student-card')).getByText('Anya Sharma')).toBeTruthy();

@@ -114,7 +114,11 @@ export function NavBar({ onClose }: Props) {
         </View>
 
         <Separator />
-        <AppText style={TextStyles.kLinkSmall(Colors.accent)} accessibilityRole="header">
+        <AppText
+          style={TextStyles.kLinkSmall(Colors.accent)}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           Switch User
         </AppText>
         <ScrollView
@@ -122,6 +126,9 @@ export function NavBar({ onClose }: Props) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.students}
           testID="student-row"
+          // One tab per child, the active one selected: what a screen reader says of each entry.
+          accessibilityRole="tablist"
+          accessibilityLabel="Switch User"
         >
           {studentController.students.map((student) => (
             <StudentEntry
@@ -192,9 +199,11 @@ function StudentEntry({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`Select ${shownName}`}
       accessibilityState={{ selected: active }}
+      // The web renderer reads the selected state from the aria prop.
+      aria-selected={active}
       style={({ pressed }) => [styles.student, pressed && styles.pressed]}
       testID={`student-entry-${student.id}`}
     >
@@ -240,7 +249,11 @@ function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
           testID="logout-backdrop"
         />
         <View style={styles.dialog}>
-          <AppText style={TextStyles.kLinkLarge(Colors.accent)} accessibilityRole="header">
+          <AppText
+            style={TextStyles.kLinkLarge(Colors.accent)}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             Logout
           </AppText>
           <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.dialogText]}>

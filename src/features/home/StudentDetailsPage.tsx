@@ -79,6 +79,7 @@ export function StudentDetailsPage() {
             <AppText
               style={[TextStyles.kLinkMedium(Colors.accent), styles.heading]}
               accessibilityRole="header"
+              aria-level={2}
             >
               Student Details
             </AppText>

@@ -60,7 +60,12 @@ describe('AddApplicationForm', () => {
     expect(screen.getAllByText('Leave Application')).toHaveLength(1);
     expect(screen.getAllByText('2081-05-16 to 2081-05-17')).toHaveLength(3);
     expect(colourOf('Approved')).toBe('#027A48');
-    expect(colourOf('Rejected')).toBe('#FC0505');
+    // The red of the design stays the border; the text is that red darkened to read on the fill.
+    expect(colourOf('Rejected')).toBe('#760101');
+    expect(StyleSheet.flatten(screen.getByLabelText('Status Rejected').props.style)).toMatchObject({
+      borderColor: '#FC0505',
+      backgroundColor: '#F87E7E',
+    });
     expect(colourOf('Withdrawn')).toBe(Colors.textSecondary);
     const otherChip = StyleSheet.flatten(screen.getByLabelText('Status Withdrawn').props.style);
     expect(otherChip).toMatchObject({

@@ -26,8 +26,8 @@ type ChipColours = { text: string; border: string; fill: string };
 /** The status chip's colours by the status text the school sets. */
 export const kStatusColours: Readonly<Record<string, ChipColours>> = Object.freeze({
   Approved: { text: Colors.approved, border: Colors.approved, fill: Colors.approvedFill },
-  Pending: { text: Colors.pending, border: Colors.pending, fill: Colors.pendingFill },
-  Rejected: { text: Colors.rejected, border: Colors.rejected, fill: Colors.rejectedFill },
+  Pending: { text: Colors.pendingText, border: Colors.pending, fill: Colors.pendingFill },
+  Rejected: { text: Colors.rejectedText, border: Colors.rejected, fill: Colors.rejectedFill },
 });
 
 /** Any other status: a white pill with dark grey text. */

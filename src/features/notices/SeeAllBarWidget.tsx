@@ -14,6 +14,7 @@ export function SeeAllBarWidget({ title, onTap }: Props) {
       <AppText
         style={[TextStyles.kLinkMedium(Colors.accent), styles.title]}
         accessibilityRole="header"
+        aria-level={2}
       >
         {title}
       </AppText>
