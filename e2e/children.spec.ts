@@ -36,7 +36,7 @@ async function openMenu(page: Page): Promise<void> {
 
 async function chooseChild(page: Page, child: Child): Promise<void> {
   await openMenu(page);
-  await page.getByRole('button', { name: `Select ${child.name}` }).tap();
+  await page.getByRole('tab', { name: `Select ${child.name}` }).tap();
   await expect(page.getByRole('button', { name: 'Open side menu' })).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/children/${child.id}$`));
 }

@@ -40,7 +40,7 @@ async function signInAsSecondChild(page: Page): Promise<number> {
   const { data } = (await (await students).json()) as { data: { id: number; fname: string }[] };
   await expect(shown(page, 'News and Notices')).toBeVisible();
   await page.getByRole('button', { name: 'Open side menu' }).tap();
-  await page.getByRole('button', { name: 'Select Anya Sharma' }).tap();
+  await page.getByRole('tab', { name: 'Select Anya Sharma' }).tap();
   const card = page.getByTestId('student-card').filter({ visible: true });
   await expect(card.getByText('Anya Sharma', { exact: true })).toBeVisible();
   const anya = data.find((student) => student.fname.toLowerCase() === 'anya');
