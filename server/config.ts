@@ -91,7 +91,7 @@ export function loadConfig(env: Environment = process.env): ServiceConfig {
     trustProxy: proxySetting(env, 'TRUST_PROXY'),
     passwordChecksPerSecond: numberSetting(
       env,
-      'PASSWORD_CHECKS_PER_SECOND',
+      'PASSWORD_CHECKS_PER_SEC',
       DEFAULTS.passwordChecksPerSecond,
     ),
     uploadLimitBytes: Math.round(

@@ -35,18 +35,25 @@ export interface SignInLimits {
   pair: WindowLimit;
   address: WindowLimit;
   account: AccountDelay;
+  /**
+   * A refused sign-in (429, 503) is answered after this pause, so that a client that tries
+   * again at once cannot turn the cheap refusals into a flood of their own.
+   */
+  refusalPauseMs: number;
 }
 
 const WINDOW_MS = 15 * 60 * 1000;
 
 /**
  * 10 failures per account and address, 50 per address in 15 minutes; from the 6th failure of
- * an account within 15 minutes, 0.25 s before its password is checked, doubling up to 3 s.
+ * an account within 15 minutes, 0.25 s before its password is checked, doubling up to 3 s; a
+ * refusal answered after 1 s.
  */
 export const SIGN_IN_LIMITS: SignInLimits = {
   pair: { attempts: 10, windowMs: WINDOW_MS },
   address: { attempts: 50, windowMs: WINDOW_MS },
   account: { windowMs: WINDOW_MS, freeFailures: 5, firstDelayMs: 250, capMs: 3000 },
+  refusalPauseMs: 1000,
 };
 
 /** Expired rows are swept at most this often. */
@@ -93,7 +100,7 @@ export class SignInThrottle {
 
   constructor(
     private readonly db: Db,
-    private readonly limits: SignInLimits,
+    readonly limits: SignInLimits,
     private readonly now: () => number,
   ) {
     this.sweep(now());

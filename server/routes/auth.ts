@@ -1,6 +1,6 @@
 // Sign-in, logout and the password change that a parent's first sign-in requires.
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   newPasswordMessage,
   passwordLengthLimitMessage,
@@ -12,8 +12,14 @@ import { HttpError } from '../errors';
 
 const ALREADY_CHANGED = 'The first-login password has already been changed';
 
+/** A refusal of a sign-in before its password was checked: too many failures, or no room. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpError && (error.statusCode === 429 || error.statusCode === 503);
+}
+
 export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.post('/api/login-custom', async (request, reply) => {
+  // The sign-in itself; its refusals are paused by the route below.
+  const signIn = async (request: FastifyRequest, reply: FastifyReply) => {
     const email = textField(request.body, 'email') ?? '';
     const password = textField(request.body, 'password') ?? '';
     if (email === '' || password === '') return { status: 0, message: 'Invalid email or password' };
@@ -55,6 +61,15 @@ export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
         first_time_login: user.first_time_login === 1,
       },
     };
+  };
+
+  app.post('/api/login-custom', async (request, reply) => {
+    try {
+      return await signIn(request, reply);
+    } catch (error) {
+      if (isRefusal(error)) await sleep(ctx.signIns.limits.refusalPauseMs);
+      throw error;
+    }
   });
 
   // Ends the session of the token sent. A token that names no session (ended already, expired,

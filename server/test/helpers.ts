@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp, type AppOptions } from '../app';
 import { DEFAULTS, loadConfig, type ServiceConfig } from '../config';
+import { SIGN_IN_LIMITS } from '../throttle';
 
 export const DEMO = {
   email: DEFAULTS.demoParentEmail,
@@ -52,6 +53,8 @@ export async function startService(
     webDir,
     now: () => new Date(Date.now() + offset),
     ...appOptions,
+    // Refusals answered at once unless a test asks for the pause.
+    signInLimits: appOptions.signInLimits ?? { ...SIGN_IN_LIMITS, refusalPauseMs: 0 },
     passwordChecks: { ...ROOMY_PASSWORD_CHECKS, ...appOptions.passwordChecks },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

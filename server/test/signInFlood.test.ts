@@ -20,10 +20,11 @@ import { call, callFrom, DEMO, field, startService, type TestService } from './h
 
 const WINDOW_MS = 15 * 60 * 1000;
 
-/** The demo limits with the account's delay shortened, so that tests need not wait seconds. */
+/** The demo limits with the account's delay and the refusals' pause shortened. */
 const QUICK: SignInLimits = {
   ...SIGN_IN_LIMITS,
   account: { ...SIGN_IN_LIMITS.account, firstDelayMs: 5, capMs: 40 },
+  refusalPauseMs: 0,
 };
 
 function signInFrom(service: TestService, address: string, email: string, password: string) {
@@ -63,6 +64,24 @@ describe('limits per account and client address', () => {
         outcome(await signInFrom(service, '127.0.0.3', DEMO.email, DEMO.password)),
         'status 1',
       );
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('a refusal is answered only after a pause, so that retrying at once gains nothing', async () => {
+    const pauseMs = 300;
+    const service = await startService({}, undefined, {
+      signInLimits: { ...QUICK, refusalPauseMs: pauseMs },
+    });
+    try {
+      await guess(service, '127.0.0.9', DEMO.email, 10);
+      const start = performance.now();
+      const refused = await signInFrom(service, '127.0.0.9', DEMO.email, 'Wrong@x');
+      const waited = performance.now() - start;
+      assert.equal(refused.status, 429);
+      // A lower bound only: the answer is held at least this long.
+      assert.ok(waited >= pauseMs - 20, `answered after ${waited.toFixed(0)} ms`);
     } finally {
       await service.close();
     }
@@ -202,8 +221,8 @@ describe('the client address behind a proxy', () => {
 describe('the password pool', () => {
   /** No delay for the account, so that a burst reaches the pool at once. */
   const NO_DELAY: SignInLimits = {
-    ...SIGN_IN_LIMITS,
-    account: { ...SIGN_IN_LIMITS.account, freeFailures: 1000 },
+    ...QUICK,
+    account: { ...QUICK.account, freeFailures: 1000 },
   };
 
   test('beyond the checks running and waiting, 503 with Retry-After; those are not failures', async () => {
