@@ -1,5 +1,5 @@
 // Password hashing and comparison, bounded so that sign-ins cannot starve the rest of the service:
-// - each check runs on a thread of a worker pool of its own (passwordWorker.ts), never on libuv's
+// - each check runs on a thread of a worker pool of its own (passwordWorker.cjs), never on libuv's
 //   thread pool, which reads the image store and the app's files for every other request;
 // - at most `threads` checks run at once (half the cores: the event loop and the file reads keep
 //   the other half), and at most `queue` more wait for a thread; beyond that, 503;
@@ -9,7 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { Piscina } from 'piscina';
 import { HttpError } from './errors';
-import type { PasswordTask } from './passwordWorker';
+
+/** One task of the pool's threads (passwordWorker.cjs). */
+type PasswordTask =
+  | { kind: 'verify'; password: string; hash: string }
+  | { kind: 'hash'; password: string; cost: number };
 
 export interface PasswordCheckLimits {
   threads: number;
@@ -49,7 +53,7 @@ export class PasswordChecks {
     };
     this.tokens = this.limits.perSecond;
     this.pool = new Piscina({
-      filename: path.join(__dirname, 'passwordWorker.ts'),
+      filename: path.join(__dirname, 'passwordWorker.cjs'),
       minThreads: 1,
       maxThreads: this.limits.threads,
       idleTimeout: 60_000,
