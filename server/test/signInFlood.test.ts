@@ -16,7 +16,16 @@ import {
   SignInThrottle,
   type SignInLimits,
 } from '../throttle';
-import { call, callFrom, DEMO, field, startService, type TestService } from './helpers';
+import {
+  call,
+  callFrom,
+  DEMO,
+  field,
+  FIRST_LOGIN,
+  login,
+  startService,
+  type TestService,
+} from './helpers';
 
 const WINDOW_MS = 15 * 60 * 1000;
 
@@ -249,6 +258,27 @@ describe('the password pool', () => {
       // Only the checked ones count toward the pair's ten.
       const more = await guess(service, '127.0.0.8', DEMO.email, 10 - checked.length + 1);
       assert.deepEqual(more, [...Array(10 - checked.length).fill('status 0'), '429']);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test("the first login's new password is hashed under the same ceiling", async () => {
+    const service = await startService({}, undefined, {
+      passwordChecks: { threads: 1, queue: 1, perSecond: 1 },
+    });
+    try {
+      // The sign-in takes this second's one check; the change's hash must wait for the next.
+      const { token } = await login(service, FIRST_LOGIN);
+      const form = { password: 'Himal@2082', password_confirmation: 'Himal@2082' };
+      const change = () =>
+        call(service, 'POST', 'api/first-time-login/change-password', { token, form });
+      const busy = await change();
+      assert.equal(busy.status, 503, busy.text);
+      assert.equal(busy.headers.get('retry-after'), '1');
+      assert.equal(field(busy.json, 'status'), 0);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      assert.equal((await change()).status, 200);
     } finally {
       await service.close();
     }
