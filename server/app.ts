@@ -27,10 +27,16 @@ import { imageRoutes } from './routes/images';
 import { requestRoutes } from './routes/requests';
 import { serviceWorkerHeaders } from './routes/serviceWorker';
 import { isServicePath, webRoutes } from './routes/web';
-import { securityHeaders } from './securityHeaders';
+import {
+  passwordCheckLimits,
+  PasswordChecks,
+  PasswordChecksBusy,
+  type PasswordCheckLimits,
+} from './passwordChecks';
+import { COMMON_HEADERS, routedPath, securityHeaders, SERVICE_POLICY } from './securityHeaders';
 import { ensureDatedContent, isSeeded, seedDemo } from './seed';
 import { SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
-import { removeIncomingFiles } from './uploads';
+import { reconcileUploads } from './uploads';
 
 export interface AppOptions {
   config: ServiceConfig;
@@ -39,8 +45,10 @@ export interface AppOptions {
   /** The clock; tests move it to let sessions expire. */
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
-  /** Failed sign-ins allowed per account and per client address. */
+  /** Failed sign-ins allowed per account and client address, and per client address. */
   signInLimits?: SignInLimits;
+  /** Password checks at once, waiting, and per second; tests change them. */
+  passwordChecks?: Partial<PasswordCheckLimits>;
   /** Time limits of a connection; tests shorten them. */
   timeouts?: Partial<Timeouts>;
 }
@@ -66,7 +74,11 @@ export const TIMEOUTS: Timeouts = {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** An error answer of the one shape the app reads: `{ status: 0, message }`. */
+/**
+ * An error answer of the one shape the app reads: `{ status: 0, message }`. A refusal of this
+ * service's own (`HttpError`) keeps its code, 503 included; any other failure is a 500 that says
+ * nothing of its cause.
+ */
 function sendError(reply: FastifyReply, request: FastifyRequest, error: unknown): FastifyReply {
   const code =
     error instanceof HttpError
@@ -74,7 +86,10 @@ function sendError(reply: FastifyReply, request: FastifyRequest, error: unknown)
       : typeof (error as { statusCode?: unknown }).statusCode === 'number'
         ? (error as { statusCode: number }).statusCode
         : 500;
-  if (code >= 500 || code < 400) {
+  if (error instanceof PasswordChecksBusy) {
+    reply.header('Retry-After', String(error.retryAfterSeconds));
+  }
+  if (code < 400 || (code >= 500 && !(error instanceof HttpError))) {
     request.log.error(error);
     return reply.code(500).type(JSON_TYPE).send({ status: 0, message: 'Internal server error' });
   }
@@ -94,10 +109,19 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
       ? 'Request Header Fields Too Large'
       : 'Bad Request';
   const body = JSON.stringify({ status: 0, message: reason });
+  // The request was never read, so nothing says whose it was: the service's strictest headers.
+  const headers = [
+    ['Content-Type', 'application/json; charset=utf-8'],
+    ['Content-Length', String(Buffer.byteLength(body))],
+    ['Content-Security-Policy', SERVICE_POLICY],
+    ...COMMON_HEADERS,
+    ['Cache-Control', 'no-store'],
+    ['Connection', 'close'],
+  ];
   socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
-      `Connection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${status} ${reason}\r\n` +
+      headers.map(([name, value]) => `${name}: ${value}\r\n`).join('') +
+      `\r\n${body}`,
   );
 }
 
@@ -109,8 +133,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const paths = dataPaths(config.dataDir);
   fs.mkdirSync(config.dataDir, { recursive: true });
-  // Uploads cut short by a crash left their temporary files; no application row names them.
-  removeIncomingFiles(paths.leaveUploads);
   const db = new Db(paths.database);
   if (!isSeeded(db)) {
     seedDemo(db, {
@@ -120,16 +142,34 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       today: now(),
     });
   }
-  const sessions = new Sessions(db, config.tokenTtlDays, now);
+  // An upload cut short by a crash left a file that no row names, or a row whose file was not
+  // yet renamed into place.
+  reconcileUploads(
+    paths.leaveUploads,
+    new Set(
+      db.column<string>('SELECT file_name FROM leave_applications WHERE file_name IS NOT NULL'),
+    ),
+  );
+  const passwords = new PasswordChecks({
+    ...passwordCheckLimits(config.passwordChecksPerSecond),
+    ...options.passwordChecks,
+  });
+  const sessions = new Sessions(
+    db,
+    { ttlDays: config.tokenTtlDays, idleDays: config.sessionIdleDays },
+    now,
+    passwords,
+  );
   const ctx: RouteContext = {
     db,
     sessions,
+    passwords,
     config,
     paths,
     now,
     requireSession: requireSession(sessions),
     requireFirstLoginSession: requireSession(sessions, 'allowed'),
-    signIns: new SignInThrottle(options.signInLimits ?? SIGN_IN_LIMITS, () => now().getTime()),
+    signIns: new SignInThrottle(db, options.signInLimits ?? SIGN_IN_LIMITS, () => now().getTime()),
   };
 
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
@@ -142,8 +182,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
     clientErrorHandler,
-    // A URL that cannot be decoded, and Fastify's other refusals before routing.
+    // Behind a proxy, the client's address is the one the named proxies give (X-Forwarded-For).
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
+    // A URL that cannot be decoded, and Fastify's other refusals before routing, which no hook
+    // sees: their headers are set here.
     frameworkErrors: (error: FastifyError, request, reply) => {
+      setHeaders(request, reply);
       void sendError(reply, request, error);
     },
   });
@@ -151,8 +195,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('parent', null);
   app.decorateRequest('sessionHash', null);
   app.setReplySerializer((payload) => writeJson(payload));
-  app.addHook('onClose', async () => db.close());
-  securityHeaders(app, { webDir: options.webDir, isServicePath });
+  app.addHook('onClose', async () => {
+    await passwords.close();
+    db.close();
+  });
+  const setHeaders = securityHeaders(app, { webDir: options.webDir, isServicePath });
 
   // Cross-origin calls from loopback pages (the Expo web dev server runs on another port).
   app.addHook('onRequest', async (request, reply) => {
@@ -172,13 +219,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Notices, events and the diary follow the calendar: rewrite them when the day has changed.
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/api/')) ensureDatedContent(db, now());
+    if (routedPath(request).startsWith('/api/')) ensureDatedContent(db, now());
   });
 
   app.setErrorHandler((error, request, reply) => sendError(reply, request, error));
 
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0];
+    const url = routedPath(request);
     if (
       options.webDir &&
       (request.method === 'GET' || request.method === 'HEAD') &&

@@ -16,8 +16,18 @@ export interface ServiceConfig {
   host: string;
   /** Folder that holds the database, the image store and the uploads. */
   dataDir: string;
-  /** Lifetime of a session token, in days. */
+  /** Lifetime of a session token from its sign-in, in days. */
   tokenTtlDays: number;
+  /** A session not used for this many days ends, within its lifetime. */
+  sessionIdleDays: number;
+  /**
+   * The proxies in front of the service whose `X-Forwarded-For` is believed (addresses, CIDR
+   * ranges or the names `loopback`, `linklocal`, `uniquelocal`); none by default, so a client
+   * cannot choose the address its sign-ins are counted under.
+   */
+  trustProxy: string[];
+  /** Password checks (and hashes) started per second, all clients together. */
+  passwordChecksPerSecond: number;
   /** Largest accepted attachment of a leave application, in bytes. */
   uploadLimitBytes: number;
   /** The parent who signs in to the demo (an ordinary login). */
@@ -31,6 +41,8 @@ export const DEFAULTS = {
   host: 'localhost',
   dataDir: '.data',
   tokenTtlDays: 30,
+  sessionIdleDays: 7,
+  passwordChecksPerSecond: 20,
   uploadLimitMb: 5,
   demoParentEmail: 'parent@example.com',
   demoParentPassword: 'Parent@123',
@@ -48,6 +60,22 @@ function numberSetting(env: Environment, name: string, fallback: number): number
   return value;
 }
 
+/** A comma-separated list of the proxies to trust; "true" is refused (it would trust anyone). */
+function proxySetting(env: Environment, name: string): string[] {
+  const raw = (env[name] ?? '').trim();
+  if (raw === '' || raw.toLowerCase() === 'false') return [];
+  if (raw.toLowerCase() === 'true') {
+    throw new Error(
+      `Setting ${name} must name the proxies (for example "127.0.0.1" or "10.0.0.0/8"), not "true":` +
+        ' trusting every sender lets any client choose its own address',
+    );
+  }
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 function textSetting(env: Environment, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? fallback : raw;
@@ -59,6 +87,13 @@ export function loadConfig(env: Environment = process.env): ServiceConfig {
     host: textSetting(env, 'HOST', DEFAULTS.host),
     dataDir: path.resolve(textSetting(env, 'DATA_DIR', DEFAULTS.dataDir)),
     tokenTtlDays: numberSetting(env, 'TOKEN_TTL_DAYS', DEFAULTS.tokenTtlDays),
+    sessionIdleDays: numberSetting(env, 'SESSION_IDLE_DAYS', DEFAULTS.sessionIdleDays),
+    trustProxy: proxySetting(env, 'TRUST_PROXY'),
+    passwordChecksPerSecond: numberSetting(
+      env,
+      'PASSWORD_CHECKS_PER_SEC',
+      DEFAULTS.passwordChecksPerSecond,
+    ),
     uploadLimitBytes: Math.round(
       numberSetting(env, 'UPLOAD_LIMIT_MB', DEFAULTS.uploadLimitMb) * 1024 * 1024,
     ),

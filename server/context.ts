@@ -3,12 +3,15 @@ import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { Sessions } from './auth';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
+import type { PasswordChecks } from './passwordChecks';
 import type { DataPaths } from './paths';
 import type { SignInThrottle } from './throttle';
 
 export interface RouteContext {
   db: Db;
   sessions: Sessions;
+  /** The password pool: how many checks run, wait, and start each second. */
+  passwords: PasswordChecks;
   config: ServiceConfig;
   paths: DataPaths;
   now: () => Date;
@@ -16,7 +19,7 @@ export interface RouteContext {
   requireSession: preHandlerAsyncHookHandler;
   /** The same check, admitting a session whose first-login password change is pending. */
   requireFirstLoginSession: preHandlerAsyncHookHandler;
-  /** Failed sign-ins per account and per client address. */
+  /** Failed sign-ins per account and client address, per client address, and per account. */
   signIns: SignInThrottle;
 }
 

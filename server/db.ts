@@ -23,6 +23,19 @@ export class Db {
     this.raw.exec('PRAGMA foreign_keys = ON');
     this.raw.exec('PRAGMA journal_mode = WAL');
     this.raw.exec(SCHEMA);
+    this.upgrade();
+  }
+
+  /** Brings a database written by an earlier version of the service to the current schema. */
+  private upgrade(): void {
+    const sessionColumns = this.column<string>("SELECT name FROM pragma_table_info('sessions')");
+    if (!sessionColumns.includes('last_used_at')) {
+      // A session from before idle expiry counts as last used when it was created.
+      this.raw.exec(
+        'ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;' +
+          'UPDATE sessions SET last_used_at = created_at;',
+      );
+    }
   }
 
   private statement(sql: string, pluck = false): Database.Statement {
@@ -109,9 +122,21 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+-- Sign-in attempts that failed (or are running) within the throttle's window; older rows are swept.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  id INTEGER PRIMARY KEY,
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_pair ON sign_in_failures(account, address, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_at ON sign_in_failures(at);
 
 CREATE TABLE IF NOT EXISTS classes (
   id INTEGER PRIMARY KEY,

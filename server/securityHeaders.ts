@@ -5,7 +5,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { builtForBaseUrl, isDevelopmentBuild } from '../scripts/webBuild';
 
 /** Browser features the app never uses, switched off for its pages and anything they embed. */
@@ -95,24 +95,59 @@ function serviceOriginOf(webDir: string | undefined): string | undefined {
 
 const HSTS = 'max-age=31536000; includeSubDomains';
 
-export function securityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+/** The headers of every answer, whatever it is: the page's or the service's, a success or an error. */
+export const COMMON_HEADERS: readonly (readonly [string, string])[] = [
+  ['X-Content-Type-Options', 'nosniff'],
+  ['X-Frame-Options', 'DENY'],
+  ['Referrer-Policy', 'no-referrer'],
+  ['Permissions-Policy', PERMISSIONS_POLICY],
+  ['Cross-Origin-Opener-Policy', 'same-origin'],
+];
+
+/**
+ * The path a request was routed by (the route's pattern, "/api/leave/student/:student"), or for
+ * one that no route took (the not-found answer, an address that could not be decoded) the path
+ * of its address. An absolute-form request line ("POST http://host/api/login-custom") is thus
+ * classified by its path, as the router read it, not by its raw text.
+ */
+export function routedPath(request: FastifyRequest): string {
+  const routed = request.routeOptions?.url;
+  if (routed) return routed;
+  try {
+    return new URL(request.url, 'http://service.invalid').pathname;
+  } catch {
+    return '/';
+  }
+}
+
+/** Sets the security headers of an answer; answers the function that does it. */
+export type HeaderSetter = (request: FastifyRequest, reply: FastifyReply) => void;
+
+/**
+ * Adds one `onSend` hook that sets the headers of every answer, and answers the function itself
+ * for the answers that Fastify makes before any hook can run (`frameworkErrors`).
+ */
+export function securityHeaders(
+  app: FastifyInstance,
+  options: SecurityHeaderOptions,
+): HeaderSetter {
   const index = options.webDir ? path.join(options.webDir, 'index.html') : undefined;
   const pagePolicy = appPolicy(
     index && fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '',
     options.webDir !== undefined && isDevelopmentBuild(options.webDir),
     serviceOriginOf(options.webDir),
   );
-  app.addHook('onSend', async (request, reply, payload) => {
-    const url = request.url.split('?')[0];
+  const setHeaders: HeaderSetter = (request, reply) => {
+    const url = routedPath(request);
     const service = options.isServicePath(url) || !options.webDir;
     reply.header('Content-Security-Policy', service ? SERVICE_POLICY : pagePolicy);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    for (const [name, value] of COMMON_HEADERS) reply.header(name, value);
     if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
     if (url === '/api' || url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  };
+  app.addHook('onSend', async (request, reply, payload) => {
+    setHeaders(request, reply);
     return payload;
   });
+  return setHeaders;
 }

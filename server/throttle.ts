@@ -1,112 +1,178 @@
-// Sign-in throttling: failed attempts counted per account and per client address over a sliding
-// window. An attempt is counted when it starts (before its password is checked), so a burst of
-// parallel guesses cannot slip past the limit while their hashes are still being compared; a
-// successful sign-in takes its own attempt back and clears the account's count.
+// Sign-in throttling, with the counts kept in the database (table sign_in_failures, one row per
+// failed or running attempt), so that neither a restart nor a flood of attempts for other keys
+// forgets a key that is at its limit; rows older than the window are swept.
+//
+// Three counts over a sliding window:
+// - one account from one client address (the pair): at the limit, 429 without checking the
+//   password. This holds a guesser without holding the parent, who signs in from elsewhere;
+// - one client address, all accounts together: at the limit, 429;
+// - one account from every address: never a refusal (that would let anyone lock a parent out),
+//   but a growing delay before the password is checked, capped at a few seconds.
+//
+// An attempt is counted when it starts (before its password is checked), so parallel guesses
+// cannot slip past a limit while their hashes are being compared. A success takes its attempt
+// back and forgives the pair's earlier failures; an attempt that was never checked (the service
+// was busy) is taken back too.
+import net from 'node:net';
+import type { Db } from './db';
 
 export interface WindowLimit {
-  /** Attempts allowed within the window; the next one is refused until the oldest leaves it. */
+  /** Failures allowed within the window; the next attempt is refused until the oldest leaves it. */
   attempts: number;
   windowMs: number;
 }
 
-export interface SignInLimits {
-  account: WindowLimit;
-  address: WindowLimit;
+export interface AccountDelay {
+  windowMs: number;
+  /** Failures of the account (from anywhere) that cost no delay. */
+  freeFailures: number;
+  /** The delay after the free failures; it doubles with each further failure, up to `capMs`. */
+  firstDelayMs: number;
+  capMs: number;
 }
 
-/** 10 failures per account and 50 per client address in 15 minutes. */
+export interface SignInLimits {
+  pair: WindowLimit;
+  address: WindowLimit;
+  account: AccountDelay;
+  /**
+   * A refused sign-in (429, 503) is answered after this pause, so that a client that tries
+   * again at once cannot turn the cheap refusals into a flood of their own.
+   */
+  refusalPauseMs: number;
+}
+
+const WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * 10 failures per account and address, 50 per address in 15 minutes; from the 6th failure of
+ * an account within 15 minutes, 0.25 s before its password is checked, doubling up to 3 s; a
+ * refusal answered after 1 s.
+ */
 export const SIGN_IN_LIMITS: SignInLimits = {
-  account: { attempts: 10, windowMs: 15 * 60 * 1000 },
-  address: { attempts: 50, windowMs: 15 * 60 * 1000 },
+  pair: { attempts: 10, windowMs: WINDOW_MS },
+  address: { attempts: 50, windowMs: WINDOW_MS },
+  account: { windowMs: WINDOW_MS, freeFailures: 5, firstDelayMs: 250, capMs: 3000 },
+  refusalPauseMs: 1000,
 };
 
-/** Most keys kept per window; beyond it the least recently used ones are forgotten. */
-const MAX_KEYS = 10_000;
+/** Expired rows are swept at most this often. */
+const SWEEP_EVERY_MS = 60 * 1000;
 
-/** Moments of the attempts of each key within one sliding window. */
-class SlidingWindow {
-  private readonly moments = new Map<string, number[]>();
-
-  constructor(private readonly limit: WindowLimit) {}
-
-  private live(key: string, now: number): number[] {
-    const list = this.moments.get(key);
-    if (!list) return [];
-    const from = now - this.limit.windowMs;
-    let drop = 0;
-    while (drop < list.length && list[drop] <= from) drop++;
-    if (drop > 0) list.splice(0, drop);
-    if (list.length === 0) this.moments.delete(key);
-    return list;
-  }
-
-  /** Milliseconds until the key may try again, or 0 when it may now. */
-  waitMs(key: string, now: number): number {
-    const list = this.live(key, now);
-    if (list.length < this.limit.attempts) return 0;
-    return list[list.length - this.limit.attempts] + this.limit.windowMs - now;
-  }
-
-  add(key: string, now: number): void {
-    const list = this.live(key, now);
-    // Re-inserting keeps the map in order of last use, so the oldest key is the first one.
-    this.moments.delete(key);
-    this.moments.set(key, [...list, now]);
-    if (this.moments.size > MAX_KEYS) {
-      const oldest = this.moments.keys().next().value;
-      if (oldest !== undefined) this.moments.delete(oldest);
-    }
-  }
-
-  /** Takes back the latest attempt recorded at `moment`. */
-  remove(key: string, moment: number): void {
-    const list = this.moments.get(key);
-    if (!list) return;
-    const at = list.lastIndexOf(moment);
-    if (at >= 0) list.splice(at, 1);
-    if (list.length === 0) this.moments.delete(key);
-  }
-
-  clear(key: string): void {
-    this.moments.delete(key);
-  }
+/** The delay before checking a password of an account that has `failures` in its window. */
+export function accountDelayMs(delay: AccountDelay, failures: number): number {
+  if (failures < delay.freeFailures) return 0;
+  const doublings = Math.min(failures - delay.freeFailures, 30);
+  return Math.min(delay.capMs, delay.firstDelayMs * 2 ** doublings);
 }
 
-/** A started attempt: settle it with `succeeded()` or leave it counted as a failure. */
+/**
+ * The key a client address is counted under: IPv4 as it is (also when written IPv4-mapped),
+ * IPv6 by its /64 network, the smallest block a single client is usually given.
+ */
+export function clientKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  const bare = ip.split('%')[0].toLowerCase();
+  if (!net.isIPv6(bare)) return ip;
+  const groups = (text: string | undefined) => (text ? text.split(':') : []);
+  // An embedded IPv4 address fills the last two groups.
+  const width = (list: string[]) => list.reduce((n, g) => n + (g.includes('.') ? 2 : 1), 0);
+  const [head, tail] = bare.split('::');
+  const left = groups(head);
+  const right = groups(tail);
+  const zeros = tail === undefined ? [] : Array<string>(8 - width(left) - width(right)).fill('0');
+  const network = [...left, ...zeros, ...right].slice(0, 4).map((g) => g.replace(/^0+(?=.)/, ''));
+  return `${network.join(':')}::/64`;
+}
+
+/** A started attempt: settle it with `succeeded()` or `withdraw()`, or leave it counted as a failure. */
 export interface SignInAttempt {
+  /** How long to wait before checking the password (the account's growing delay). */
+  delayMs: number;
   succeeded(): void;
+  /** Takes the attempt back: its password was not checked. */
+  withdraw(): void;
 }
 
 export class SignInThrottle {
-  private readonly accounts: SlidingWindow;
-  private readonly addresses: SlidingWindow;
+  private lastSweep = -Infinity;
 
   constructor(
-    limits: SignInLimits,
+    private readonly db: Db,
+    readonly limits: SignInLimits,
     private readonly now: () => number,
   ) {
-    this.accounts = new SlidingWindow(limits.account);
-    this.addresses = new SlidingWindow(limits.address);
+    this.sweep(now());
+  }
+
+  /** Milliseconds until the count of a query is below `limit` again, or 0. */
+  private waitMs(where: string, params: string[], limit: WindowLimit, now: number): number {
+    const nth = this.db.get<{ at: number }>(
+      `SELECT at FROM sign_in_failures WHERE ${where} AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?`,
+      ...params,
+      now - limit.windowMs,
+      limit.attempts - 1,
+    );
+    return nth ? nth.at + limit.windowMs - now : 0;
+  }
+
+  private sweep(now: number): void {
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
+    this.lastSweep = now;
+    const longest = Math.max(
+      this.limits.pair.windowMs,
+      this.limits.address.windowMs,
+      this.limits.account.windowMs,
+    );
+    this.db.run('DELETE FROM sign_in_failures WHERE at <= ?', now - longest);
   }
 
   /**
    * Starts an attempt for the account (its e-mail address, as typed) from the client address.
-   * Answers the seconds to wait instead when either count is at its limit.
+   * Answers the seconds to wait instead when the pair or the address is at its limit. `admit`
+   * runs between the check and the count (it may refuse the attempt by throwing, which then
+   * leaves nothing counted).
    */
-  begin(email: string, address: string): SignInAttempt | { retryAfterSeconds: number } {
+  begin(
+    email: string,
+    ip: string,
+    admit: () => void = () => undefined,
+  ): SignInAttempt | { retryAfterSeconds: number } {
     const account = email.trim().toLowerCase();
+    const address = clientKey(ip);
     const now = this.now();
+    this.sweep(now);
     const waitMs = Math.max(
-      this.accounts.waitMs(account, now),
-      this.addresses.waitMs(address, now),
+      this.waitMs('account = ? AND address = ?', [account, address], this.limits.pair, now),
+      this.waitMs('address = ?', [address], this.limits.address, now),
     );
     if (waitMs > 0) return { retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
-    this.accounts.add(account, now);
-    this.addresses.add(address, now);
+    admit();
+    const failures =
+      this.db.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM sign_in_failures WHERE account = ? AND at > ?',
+        account,
+        now - this.limits.account.windowMs,
+      )?.n ?? 0;
+    const id = this.db.run(
+      'INSERT INTO sign_in_failures (account, address, at) VALUES (?, ?, ?)',
+      account,
+      address,
+      now,
+    ).lastInsertRowid;
     return {
+      delayMs: accountDelayMs(this.limits.account, failures),
       succeeded: () => {
-        this.accounts.clear(account);
-        this.addresses.remove(address, now);
+        this.db.run(
+          'DELETE FROM sign_in_failures WHERE id = ? OR (account = ? AND address = ?)',
+          id,
+          account,
+          address,
+        );
+      },
+      withdraw: () => {
+        this.db.run('DELETE FROM sign_in_failures WHERE id = ?', id);
       },
     };
   }

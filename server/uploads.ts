@@ -1,23 +1,52 @@
 // What a parent sends as text and files: the checks every text field passes, the leave dates, and
 // the temporary files of uploads still being received.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { dayExist, isNepaliDateInRange, nepaliToEnglishDateConverter } from '../src/calendar';
 import { HttpError } from './errors';
 
-/** Prefix of an attachment still being received; renamed to its stored name once complete. */
+/**
+ * Prefix of an attachment being received: it is written as `.incoming-<stored name>`, its row
+ * committed, and only then renamed to its stored name.
+ */
 export const INCOMING_PREFIX = '.incoming-';
 
-/** Removes the temporary files that uploads cut short (a crash, a kill) left in `dir`. */
-export function removeIncomingFiles(dir: string): void {
-  let names: string[];
+/** A new stored name for an attachment: random, with (at most 10 characters of) its extension. */
+export function storedNameFor(originalName: string): string {
+  return `${crypto.randomUUID()}${path.extname(originalName).toLowerCase().slice(0, 10)}`;
+}
+
+/** Where the attachment to be stored as `storedName` is written while it is received. */
+export function incomingPath(dir: string, storedName: string): string {
+  return path.join(dir, `${INCOMING_PREFIX}${storedName}`);
+}
+
+/**
+ * Puts the attachments folder `dir` in line with the applications' rows after a crash or a kill:
+ * a received file whose row committed before it was renamed is renamed now, and every other file
+ * that no row names (one received for a request that never committed) is removed.
+ */
+export function reconcileUploads(dir: string, named: ReadonlySet<string>): void {
+  let entries: fs.Dirent[];
   try {
-    names = fs.readdirSync(dir);
+    entries = fs.readdirSync(dir, { withFileTypes: true });
   } catch {
     return;
   }
-  for (const name of names) {
-    if (name.startsWith(INCOMING_PREFIX)) fs.rmSync(path.join(dir, name), { force: true });
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const file = path.join(dir, entry.name);
+    if (entry.name.startsWith(INCOMING_PREFIX)) {
+      const storedName = entry.name.slice(INCOMING_PREFIX.length);
+      if (named.has(storedName) && !fs.existsSync(path.join(dir, storedName))) {
+        fs.renameSync(file, path.join(dir, storedName));
+        continue;
+      }
+    } else if (named.has(entry.name)) {
+      continue;
+    }
+    fs.rmSync(file, { force: true });
   }
 }
 

@@ -1,24 +1,33 @@
-// Sign-in and the password change that a parent's first sign-in requires.
-import type { FastifyInstance } from 'fastify';
+// Sign-in, logout and the password change that a parent's first sign-in requires.
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   kPasswordTooLong,
   kRefusalReasonKey,
   newPasswordMessage,
   passwordLengthLimitMessage,
 } from '../../src/features/auth/passwordRules';
-import { hashPassword, parentOf } from '../auth';
+import { bearerToken, parentOf } from '../auth';
 import type { RouteContext } from '../context';
 import { textField } from '../context';
 import { HttpError } from '../errors';
 
 const ALREADY_CHANGED = 'The first-login password has already been changed';
 
+/** A refusal of a sign-in before its password was checked: too many failures, or no room. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpError && (error.statusCode === 429 || error.statusCode === 503);
+}
+
 export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.post('/api/login-custom', async (request, reply) => {
+  // The sign-in itself; its refusals are paused by the route below.
+  const signIn = async (request: FastifyRequest, reply: FastifyReply) => {
     const email = textField(request.body, 'email') ?? '';
     const password = textField(request.body, 'password') ?? '';
     if (email === '' || password === '') return { status: 0, message: 'Invalid email or password' };
-    const attempt = ctx.signIns.begin(email, request.ip);
+    // The limits of the pair and of the address first (429), then this second's allowance of
+    // password checks (503), and only then is the attempt counted.
+    const attempt = ctx.signIns.begin(email, request.ip, () => ctx.passwords.admit());
     if ('retryAfterSeconds' in attempt) {
       reply.header('Retry-After', String(attempt.retryAfterSeconds));
       throw new HttpError(
@@ -26,7 +35,16 @@ export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
         'Too many sign-in attempts. Please wait a while and try again later.',
       );
     }
-    const user = await ctx.sessions.checkCredentials(email, password);
+    // An account that many have guessed at is slowed down, for everyone, but never refused.
+    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
+    let user: Awaited<ReturnType<typeof ctx.sessions.checkCredentials>>;
+    try {
+      user = await ctx.sessions.checkCredentials(email, password);
+    } catch (error) {
+      // Not checked (no thread free: 503), so not a failure of this account.
+      attempt.withdraw();
+      throw error;
+    }
     // Refused credentials are an ordinary answer of this call, not an HTTP error.
     if (!user) return { status: 0, message: 'Invalid email or password' };
     attempt.succeeded();
@@ -45,6 +63,27 @@ export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
         first_time_login: user.first_time_login === 1,
       },
     };
+  };
+
+  app.post('/api/login-custom', async (request, reply) => {
+    try {
+      return await signIn(request, reply);
+    } catch (error) {
+      if (isRefusal(error)) await sleep(ctx.signIns.limits.refusalPauseMs);
+      throw error;
+    }
+  });
+
+  // Ends the session of the token sent. A token that names no session (ended already, expired,
+  // never issued) is answered the same way, so a second or a late logout is never an error.
+  app.post('/api/logout', async (request, reply) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token === undefined) {
+      reply.header('WWW-Authenticate', 'Bearer');
+      throw new HttpError(401, 'Unauthenticated.');
+    }
+    ctx.sessions.end(token);
+    return reply.code(204).send();
   });
 
   app.post(
@@ -68,7 +107,7 @@ export function authRoutes(app: FastifyInstance, ctx: RouteContext): void {
       if (confirmation !== password) {
         throw new HttpError(422, 'Unmatched confirmation password');
       }
-      const hash = await hashPassword(password);
+      const hash = await ctx.sessions.hashPassword(password);
       if (!ctx.sessions.completeFirstLogin(parent.userId, hash, request.sessionHash ?? '')) {
         throw new HttpError(403, ALREADY_CHANGED);
       }

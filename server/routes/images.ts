@@ -55,6 +55,8 @@ export function byteRange(
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   // Several ranges, or another unit: the whole file is a valid answer.
   if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  // An empty file has no byte to send, whichever range is asked for.
+  if (size === 0) return 'unsatisfiable';
   if (match[1] === '') {
     const suffix = Number(match[2]);
     if (suffix === 0) return 'unsatisfiable';
@@ -79,7 +81,8 @@ export function imageRoutes(app: FastifyInstance, ctx: RouteContext): void {
         'Content-Type',
         CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       )
-      .header('Cache-Control', `public, max-age=${MAX_AGE_SECONDS}`)
+      // Kept by the parent's own browser for a day, never by a shared cache on the way.
+      .header('Cache-Control', `private, max-age=${MAX_AGE_SECONDS}`)
       .header('ETag', etag)
       .header('Last-Modified', lastModified)
       .header('Accept-Ranges', 'bytes');

@@ -1,5 +1,4 @@
 // What a parent sends the school: leave and absentee applications, and contact messages.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -12,10 +11,11 @@ import { textField } from '../context';
 import { badRequest, HttpError } from '../errors';
 import {
   characterCount,
-  INCOMING_PREFIX,
+  incomingPath,
   leaveDay,
   refuseControlCharacters,
   requiredText,
+  storedNameFor,
 } from '../uploads';
 
 interface LeaveRow {
@@ -70,6 +70,7 @@ class AttachmentTooLarge extends HttpError {
 interface Upload {
   tempFile: string;
   originalName: string;
+  storedName: string;
 }
 
 /** Whether an error came from the file system rather than from the request's bytes. */
@@ -113,8 +114,9 @@ async function readApplicationForm(
         throw badRequest(`The file name must hold at most ${MAX_FILE_NAME} characters`);
       }
       fs.mkdirSync(uploadDir, { recursive: true });
-      const tempFile = path.join(uploadDir, `${INCOMING_PREFIX}${crypto.randomUUID()}`);
-      upload = { tempFile, originalName };
+      const storedName = storedNameFor(originalName);
+      const tempFile = incomingPath(uploadDir, storedName);
+      upload = { tempFile, originalName, storedName };
       await pipeline(part.file, fs.createWriteStream(tempFile));
       if (part.file.truncated) throw new AttachmentTooLarge(limitBytes);
     }
@@ -164,7 +166,6 @@ export function requestRoutes(app: FastifyInstance, ctx: RouteContext): void {
       ctx.paths.leaveUploads,
       ctx.config.uploadLimitBytes,
     );
-    let stored: string | undefined;
     try {
       const pupil = ownStudent(ctx.db, parent, fields.student_id);
       if (fields.school_id !== String(pupil.school_id))
@@ -180,14 +181,7 @@ export function requestRoutes(app: FastifyInstance, ctx: RouteContext): void {
       const from = leaveDay('from_date_BS', fields.from_date_BS, 'from_date', fields.from_date);
       const to = leaveDay('to_date_BS', fields.to_date_BS, 'to_date', fields.to_date);
       if (to < from) throw invalid('to_date must not be before from_date');
-      const storedName = upload
-        ? `${crypto.randomUUID()}${path.extname(upload.originalName).toLowerCase().slice(0, 10)}`
-        : null;
-      // The file is in place before its row commits, and removed again if the row fails.
-      if (upload && storedName) {
-        stored = path.join(ctx.paths.leaveUploads, storedName);
-        fs.renameSync(upload.tempFile, stored);
-      }
+      const storedName = upload?.storedName ?? null;
       const row = ctx.db.transaction(() => {
         const id = ctx.db.run(
           `INSERT INTO leave_applications (student_id, school_id, from_date, to_date, from_date_bs,
@@ -208,10 +202,19 @@ export function requestRoutes(app: FastifyInstance, ctx: RouteContext): void {
         ).lastInsertRowid;
         return ctx.db.get<LeaveRow>('SELECT * FROM leave_applications WHERE id = ?', id)!;
       });
+      // The file takes its name only once its row has committed; a crash in between leaves it
+      // under its temporary name, which the next start renames (reconcileUploads).
+      if (upload) {
+        try {
+          fs.renameSync(upload.tempFile, path.join(ctx.paths.leaveUploads, upload.storedName));
+        } catch (error) {
+          ctx.db.run('DELETE FROM leave_applications WHERE id = ?', row.id);
+          throw error;
+        }
+      }
       return { status: 1, message: 'Application has been received', data: leaveJson(row) };
     } catch (error) {
       if (upload) fs.rmSync(upload.tempFile, { force: true });
-      if (stored) fs.rmSync(stored, { force: true });
       throw error;
     }
   };

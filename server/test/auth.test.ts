@@ -164,7 +164,8 @@ describe('token lifetime', () => {
   ];
   for (const [ttl, later, expected] of lifetimes) {
     test(`a ${ttl}-day token after ${later} days answers ${expected}`, async () => {
-      const service = await startService({ tokenTtlDays: ttl });
+      // The lifetime alone: no idle time shorter than it.
+      const service = await startService({ tokenTtlDays: ttl, sessionIdleDays: ttl });
       try {
         const { token } = await login(service);
         service.advanceClock(later * DAY_MS);

@@ -279,9 +279,11 @@ describe('the demo service keeps the published contract', () => {
   test('the document describes each operation once, with 401 on every secured one', () => {
     const ids = operations.map((operation) => operation.id);
     assert.equal(new Set(ids).size, ids.length, 'operation ids are unique');
-    assert.equal(operations.length, 20, 'nineteen endpoints and the image store');
+    assert.equal(operations.length, 21, 'nineteen endpoints, the optional logout, the image store');
     for (const operation of operations) {
-      assert.ok(operation.responses['200'], `${operation.id} describes its success`);
+      // Logout's success has no body.
+      const success = operation.id === 'logout' ? '204' : '200';
+      assert.ok(operation.responses[success], `${operation.id} describes its success`);
       assert.equal(Boolean(operation.responses['401']), operation.secured, `${operation.id} 401`);
     }
   });
@@ -401,6 +403,21 @@ describe('the demo service keeps the published contract', () => {
       operations.find((candidate) => candidate.id === 'login')!,
       unreadable,
     );
+  });
+
+  test('logout answers 204 without a body, 401 without a token, and the session has ended', async () => {
+    const operation = operations.find((candidate) => candidate.id === 'logout')!;
+    assert.equal(operation.method, 'post');
+    const { token } = await login(service);
+    const done = await call(service, 'POST', 'api/logout', { token });
+    assert.equal(done.status, 204);
+    assert.ok(operation.responses['204']);
+    assert.equal(done.text, '');
+    const refused = await call(service, 'POST', 'api/logout');
+    assert.equal(refused.status, 401);
+    conforms(operation, refused);
+    assert.equal((await call(service, 'GET', 'api/getLoggedUser', { token })).status, 401);
+    covered.add(operation.id);
   });
 
   test('getImage serves the logo and the photos named by the image address rule', async () => {

@@ -2,6 +2,7 @@
 // kept to its password change, password limits, malformed and hostile uploads, leave dates, the
 // image store under load, trickling connections, headers and error shapes.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -11,6 +12,7 @@ import bcryptjs from 'bcryptjs';
 import { adTextShort, bsText, fromBs, toBs } from '../calendar';
 import { Db } from '../db';
 import { dataPaths } from '../paths';
+import { SERVICE_POLICY } from '../securityHeaders';
 import { SCHOOL } from '../seed';
 import {
   call,
@@ -39,6 +41,30 @@ async function inWaves<T>(count: number, width: number, fn: (i: number) => Promi
     results.push(...(await Promise.all(wave)));
   }
   return results;
+}
+
+/** Sends `text` as it is on a connection of its own; answers the reply's status and headers. */
+function rawExchange(
+  service: TestService,
+  text: string,
+): Promise<{ status: number; headers: Map<string, string>; text: string }> {
+  const { port } = new URL(service.base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(text));
+    let data = '';
+    socket.on('data', (chunk) => (data += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head] = data.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers = new Map<string, string>();
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, text: data });
+    });
+  });
 }
 
 function assertErrorShape(answer: { json: unknown; text: string }, context = '') {
@@ -277,6 +303,11 @@ describe('uploads and text', () => {
       ['NUL in the file name', leaveForm(demo, {}, ['note\0.png', new Blob(['png'])])],
       ['NUL before the reason', leaveForm(demo, { reason: '\0Fever' })],
       ['an escape in the reason', leaveForm(demo, { reason: 'Fever\u001b[2J' })],
+      ['a C1 control (NEL) in the reason', leaveForm(demo, { reason: 'Fever\u0085and a cough' })],
+      [
+        'a C1 control (CSI) in the file name',
+        leaveForm(demo, {}, ['note\u009b.png', new Blob(['png'])]),
+      ],
       [
         'a line break in a date',
         leaveForm(demo, { from_date_BS: `${bsText(toBs(new Date()))}\n` }),
@@ -294,6 +325,8 @@ describe('uploads and text', () => {
       { subject: '\0', message: 'Hello' },
       { subject: 'Two\nlines', message: 'Hello' },
       { subject: 'Hello', message: 'Bell\u0007' },
+      { subject: 'Hello\u009b2J', message: 'Hello' },
+      { subject: 'Hello', message: 'Hello\u0080' },
     ]) {
       const answer = await call(service, 'POST', 'api/parent/contactForm', {
         token: demo.token,
@@ -354,25 +387,108 @@ describe('uploads and text', () => {
   });
 });
 
-describe('leftover temporary uploads', () => {
-  test('are removed when the service starts', async () => {
+describe('leftover uploads', () => {
+  test('a file no application names is removed when the service starts, a named one kept', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-leftovers-'));
+    const first = await startService({ dataDir });
+    await first.stop();
     const uploads = dataPaths(dataDir).leaveUploads;
-    fs.mkdirSync(uploads, { recursive: true });
+    const db = new Db(dataPaths(dataDir).database);
+    try {
+      db.run("UPDATE leave_applications SET file_name = 'kept.png' WHERE file_name IS NOT NULL");
+    } finally {
+      db.close();
+    }
     fs.writeFileSync(path.join(uploads, '.incoming-1234'), 'half a file');
     fs.writeFileSync(path.join(uploads, 'kept.png'), 'a stored file');
+    fs.writeFileSync(path.join(uploads, 'orphan.png'), 'a file whose row never committed');
     const service = await startService({ dataDir });
     try {
-      const names = fs.readdirSync(uploads);
-      assert.ok(names.includes('kept.png'));
-      assert.deepEqual(
-        names.filter((name) => name.startsWith('.incoming-')),
-        [],
-      );
+      assert.deepEqual(fs.readdirSync(uploads).sort(), ['kept.png']);
     } finally {
       await service.close();
     }
   });
+});
+
+describe('a kill between an attachment and its row', () => {
+  /** The service of killedService.ts over `dataDir`, killing itself at `killAt`. */
+  async function killedService(dataDir: string, killAt: 'commit' | 'rename') {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'killedService.ts')],
+      {
+        env: { ...process.env, DATA_DIR: dataDir, KILL_AT: killAt },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const exit = new Promise<NodeJS.Signals | null>((resolve) =>
+      child.on('exit', (_code, exitSignal) => resolve(exitSignal)),
+    );
+    /** How the service ended: SIGKILL by its own hand, or 'alive' (then stopped here). */
+    const signal = async () => {
+      const timer = setTimeout(() => child.kill('SIGTERM'), 10_000);
+      const ended = await exit;
+      clearTimeout(timer);
+      return ended === 'SIGKILL' ? ended : 'alive';
+    };
+    const base = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('\n')) resolve(out.trim());
+      });
+      child.on('exit', () => reject(new Error('the service ended before it listened')));
+    });
+    return { service: { base } as TestService, signal };
+  }
+
+  const namedFiles = (dataDir: string) => {
+    const db = new Db(dataPaths(dataDir).database);
+    try {
+      return db.column<string>(
+        'SELECT file_name FROM leave_applications WHERE file_name IS NOT NULL ORDER BY id',
+      );
+    } finally {
+      db.close();
+    }
+  };
+
+  const cases: [string, 'commit' | 'rename', number][] = [
+    ['before its row commits', 'commit', 0],
+    ['after its row commits, before the file takes its name', 'rename', 1],
+  ];
+  for (const [moment, killAt, added] of cases) {
+    test(`killed ${moment}: after the next start every row has its file and every file its row`, async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `school-kill-${killAt}-`));
+      const uploads = dataPaths(dataDir).leaveUploads;
+      try {
+        const { service, signal } = await killedService(dataDir, killAt);
+        const seeded = namedFiles(dataDir);
+        const demo = await family(service);
+        const note = ['note.png', new Blob(['the note'])] as [string, Blob];
+        await call(service, 'POST', 'api/leave/', {
+          token: demo.token,
+          body: leaveForm(demo, {}, note),
+        }).catch(() => undefined);
+        assert.equal(await signal(), 'SIGKILL', 'the service was not killed while storing');
+        // The kill came where it was meant to: the file received, its row written or not.
+        const named = namedFiles(dataDir);
+        assert.equal(named.length, seeded.length + added);
+        assert.ok(fs.readdirSync(uploads).some((name) => name.startsWith('.incoming-')));
+
+        const next = await startService({ dataDir });
+        await next.stop();
+        assert.deepEqual(namedFiles(dataDir), named);
+        assert.deepEqual(fs.readdirSync(uploads).sort(), [...named].sort());
+        if (added) {
+          assert.equal(fs.readFileSync(path.join(uploads, named.at(-1)!), 'utf8'), 'the note');
+        }
+      } finally {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('the image store', () => {
@@ -385,9 +501,28 @@ describe('the image store', () => {
     const big = Buffer.alloc(SIZE);
     for (let i = 0; i < SIZE; i += 4096) big.writeUInt32BE(i, i);
     fs.writeFileSync(path.join(folder, 'big.png'), big);
+    fs.writeFileSync(path.join(folder, 'empty.png'), '');
     url = imagePath(SCHOOL.instituteName, 'student', 'big.png');
   });
   after(() => service.close());
+
+  test("a picture may be kept by the parent's browser for a day, by no shared cache", async () => {
+    const answer = await fetch(new URL(url, service.base), { method: 'HEAD' });
+    assert.equal(answer.headers.get('cache-control'), 'private, max-age=86400');
+  });
+
+  test('any range of an empty file answers 416, and the whole of it 200 with no bytes', async () => {
+    const empty = imagePath(SCHOOL.instituteName, 'student', 'empty.png');
+    for (const range of ['bytes=-5', 'bytes=0-', 'bytes=0-0']) {
+      const answer = await call(service, 'GET', empty, { headers: { Range: range } });
+      assert.equal(answer.status, 416, `${range}: ${answer.text}`);
+      assert.equal(answer.headers.get('content-range'), 'bytes */0', range);
+      assertErrorShape(answer, range);
+    }
+    const whole = await call(service, 'GET', empty);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.text, '');
+  });
 
   test('answers ranges with 206, keeps ETag and Last-Modified, and refuses ranges past the end', async () => {
     const whole = await fetch(new URL(url, service.base), { method: 'HEAD' });
@@ -573,6 +708,85 @@ describe('headers and error answers', () => {
       assert.equal(answer.headers.get('cache-control'), 'no-store', answer.text);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
       assert.match(answer.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+    }
+  });
+
+  test("every answer carries the headers, Fastify's own refusals and odd request lines included", async () => {
+    const { host } = new URL(service.base);
+    const form = new URLSearchParams(DEMO).toString();
+    const request = (line: string, headers: string[] = [], body = '') =>
+      [line, `Host: ${host}`, ...headers, 'Connection: close', '', body].join('\r\n');
+    // [what, the request as sent, status, kind of answer]
+    const cases: [string, string, number, 'api' | 'service' | 'page'][] = [
+      [
+        'a sign-in with an absolute-form request line',
+        request(
+          `POST ${service.base}api/login-custom HTTP/1.1`,
+          [
+            'Content-Type: application/x-www-form-urlencoded',
+            `Content-Length: ${Buffer.byteLength(form)}`,
+          ],
+          form,
+        ),
+        200,
+        'api',
+      ],
+      [
+        'an API address with bad percent-encoding',
+        request('GET /api/leave/student/%zz HTTP/1.1'),
+        400,
+        'api',
+      ],
+      [
+        'a picture with bad percent-encoding',
+        request('GET /storage/school/%zz HTTP/1.1'),
+        400,
+        'service',
+      ],
+      ['an unknown endpoint', request('GET /api/no-such-endpoint HTTP/1.1'), 404, 'api'],
+      [
+        'a body over the limit',
+        request('POST /api/parent/contactForm HTTP/1.1', [
+          'Content-Type: application/json',
+          'Content-Length: 5000000',
+        ]),
+        413,
+        'api',
+      ],
+      [
+        'a body of an unknown type',
+        request(
+          'POST /api/parent/contactForm HTTP/1.1',
+          ['Content-Type: text/x-unknown', 'Content-Length: 5'],
+          'hello',
+        ),
+        415,
+        'api',
+      ],
+      [
+        'headers too large to read',
+        request('GET /api/user HTTP/1.1', [`X-Padding: ${'x'.repeat(20_000)}`]),
+        431,
+        'api',
+      ],
+      ["one of the app's pages", request('GET /notices/all HTTP/1.1'), 200, 'page'],
+    ];
+    for (const [name, text, status, kind] of cases) {
+      const answer = await rawExchange(service, text);
+      const header = (key: string) => answer.headers.get(key);
+      assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 300)}`);
+      assert.equal(header('x-content-type-options'), 'nosniff', name);
+      assert.equal(header('x-frame-options'), 'DENY', name);
+      assert.equal(header('cross-origin-opener-policy'), 'same-origin', name);
+      assert.equal(header('referrer-policy'), 'no-referrer', name);
+      assert.match(header('permissions-policy') ?? '', /camera=\(\)/, name);
+      if (kind === 'page') {
+        assert.match(header('content-security-policy') ?? '', /script-src 'self'/, name);
+        assert.equal(header('cache-control'), 'no-cache', name);
+      } else {
+        assert.equal(header('content-security-policy'), SERVICE_POLICY, name);
+      }
+      if (kind === 'api') assert.equal(header('cache-control'), 'no-store', name);
     }
   });
 

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp, type AppOptions } from '../app';
 import { DEFAULTS, loadConfig, type ServiceConfig } from '../config';
+import { SIGN_IN_LIMITS } from '../throttle';
 
 export const DEMO = {
   email: DEFAULTS.demoParentEmail,
@@ -21,13 +22,22 @@ export interface TestService {
   config: ServiceConfig;
   /** Moves the service's clock forward (sessions expire, the day changes). */
   advanceClock(ms: number): void;
+  /** Stops the service and keeps its data folder (for a restart over the same data). */
+  stop(): Promise<void>;
+  /** Stops the service and removes its data folder. */
   close(): Promise<void>;
 }
+
+/**
+ * Password checks for tests: enough threads, waiting room and checks per second that no test
+ * meets a limit it does not test (a machine with few cores would otherwise answer 503).
+ */
+export const ROOMY_PASSWORD_CHECKS = { threads: 4, queue: 1000, perSecond: 100_000 };
 
 export async function startService(
   overrides: Partial<ServiceConfig> = {},
   webDir?: string,
-  appOptions: Pick<AppOptions, 'signInLimits' | 'timeouts'> = {},
+  appOptions: Pick<AppOptions, 'signInLimits' | 'timeouts' | 'passwordChecks'> = {},
 ): Promise<TestService> {
   const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'school-service-'));
   const config: ServiceConfig = {
@@ -43,6 +53,9 @@ export async function startService(
     webDir,
     now: () => new Date(Date.now() + offset),
     ...appOptions,
+    // Refusals answered at once unless a test asks for the pause.
+    signInLimits: appOptions.signInLimits ?? { ...SIGN_IN_LIMITS, refusalPauseMs: 0 },
+    passwordChecks: { ...ROOMY_PASSWORD_CHECKS, ...appOptions.passwordChecks },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -53,6 +66,9 @@ export async function startService(
     config,
     advanceClock(ms) {
       offset += ms;
+    },
+    async stop() {
+      await app.close();
     },
     async close() {
       await app.close();
@@ -178,6 +194,60 @@ export async function settledFamily(service: TestService): Promise<Family> {
     schoolId: field<number>(answer.json, 'school_id'),
     students: field(answer.json, 'data'),
   };
+}
+
+/**
+ * A request sent from a loopback address of its own (any 127.x.y.z is this machine on Linux), so
+ * that the service counts it under that client address.
+ */
+export function callFrom(
+  service: TestService,
+  localAddress: string,
+  method: string,
+  url: string,
+  options: { form?: Record<string, string>; token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const target = new URL(url, service.base);
+  const body = options.form ? new URLSearchParams(options.form).toString() : undefined;
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  if (body !== undefined) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    headers['Content-Length'] = String(Buffer.byteLength(body));
+  }
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method,
+        headers,
+        localAddress,
+        agent: false,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (value !== undefined) answerHeaders.set(name, String(value));
+          }
+          resolve({ status: response.statusCode ?? 0, headers: answerHeaders, text, json });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /**

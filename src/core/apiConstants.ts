@@ -3,6 +3,7 @@ import { AppConfig } from './appConfig';
 const PATHS = {
   kLoginCustom: 'api/login-custom',
   kChangePassword: 'api/first-time-login/change-password',
+  kLogout: 'api/logout',
   kGetLoggedUser: 'api/getLoggedUser',
   kGetStudentsForParent: 'api/parent/getStudentsForParent',
   kGetUser: 'api/user',

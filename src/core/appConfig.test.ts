@@ -36,6 +36,7 @@ describe('endpoint table', () => {
   it.each([
     ['kLoginCustom', 'https://school.test/api/login-custom'],
     ['kChangePassword', 'https://school.test/api/first-time-login/change-password'],
+    ['kLogout', 'https://school.test/api/logout'],
     ['kUpcomingEvents', 'https://school.test/api/event/getEventByYearAndMonth/'],
     ['kGetStudentLeave', 'https://school.test/api/leave/student'],
     ['kLeave', 'https://school.test/api/leave/'],
@@ -49,7 +50,8 @@ describe('endpoint table', () => {
       if (name === 'kBase') continue;
       expect(value).toMatch(/^https:\/\/school\.test\/api\/[^/]/);
     }
-    expect(Object.keys(ApiConstants)).toHaveLength(19);
+    // The base, the endpoints of the service, and the optional logout.
+    expect(Object.keys(ApiConstants)).toHaveLength(20);
   });
 
   it('is fixed at first use: a later configuration does not change computed entries', () => {

@@ -126,7 +126,7 @@ describe('which pictures are kept', () => {
     status: 200,
     type: 'basic',
     contentType: 'image/png',
-    cacheControl: 'public, max-age=86400',
+    cacheControl: 'private, max-age=86400',
   };
   it.each([
     ['a picture of the site', {}, true],
@@ -138,7 +138,12 @@ describe('which pictures are kept', () => {
     ['a page', { contentType: 'text/html; charset=utf-8' }, false],
     ['an answer without a type', { contentType: null }, false],
     ['a picture the service forbids storing', { cacheControl: 'no-store' }, false],
-    ['a private picture', { cacheControl: 'private, max-age=60' }, false],
+    ['a public picture', { cacheControl: 'public, max-age=86400' }, true],
+    [
+      'a picture the service forbids storing among other directives',
+      { cacheControl: 'private, no-store' },
+      false,
+    ],
   ])('%s', (_name, change, expected) => {
     expect(mayKeepPicture({ ...picture, ...change })).toBe(expected);
   });

@@ -105,12 +105,16 @@ export type AnswerFacts = {
   cacheControl: string | null;
 };
 
-/** Only a readable, successful image that the service allows to be stored is kept. */
+/**
+ * Only a readable, successful image that the service allows to be stored is kept. `private`
+ * allows it: the worker's cache belongs to this browser alone (and is emptied at logout), like
+ * the browser's own cache; only shared caches must not keep such a picture.
+ */
 export function mayKeepPicture(answer: AnswerFacts): boolean {
   if (answer.status !== 200) return false;
   if (answer.type !== 'basic' && answer.type !== 'cors') return false;
   if (!(answer.contentType ?? '').toLowerCase().startsWith('image/')) return false;
-  return !/\b(no-store|private)\b/i.test(answer.cacheControl ?? '');
+  return !/\bno-store\b/i.test(answer.cacheControl ?? '');
 }
 
 /** Whether a kept picture stored at `storedAt` (the header's text) may still be used at `now`. */

@@ -41,6 +41,13 @@ describe('LoginScreen', () => {
       'Too many sign-in attempts. Please wait and try again later.',
       null,
     ],
+    [
+      'a service busy checking passwords (503)',
+      json({ status: 0, message: 'The service is busy' }, 503),
+      'Too many sign-in attempts. Please wait and try again later.',
+      null,
+    ],
+    ['a 503 that is not JSON (a proxy)', { status: 503, body: '<html>' }, 'Connection Error', null],
     ['another status', loginAnswer(3), 'Connection Error', null],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'Connection Error', null],
   ])('%s', async (_name, answer, toast, navigation) => {

@@ -26,7 +26,8 @@ export class LoginApi {
       log.info('login status', response.status);
       // The body is decoded before the status is examined; it carries the token, so it is not logged.
       const body = response.json();
-      if (response.status === 429) return Result.throttled;
+      // Too many failed sign-ins (429), or the service checking as many passwords as it can (503).
+      if (response.status === 429 || response.status === 503) return Result.throttled;
       if (!response.ok) return Result.failure;
       const answer = asObject(body);
       const status = requireInt(answer, 'status');

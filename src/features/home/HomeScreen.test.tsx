@@ -14,7 +14,7 @@ import {
 import { renderStack, stackRoutes } from '../../testing/homeNavigation';
 import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
-import { Images } from '../../ui/images';
+import { packagedPicture } from '../../testing/packagedPicture';
 import { shownToasts } from '../../testing/toastRecorder';
 import { Parent } from '../family/familyModels';
 import { NoticeApi } from '../notices/noticeApi';
@@ -116,7 +116,7 @@ describe('NavBar', () => {
     expect(within(entries[0]).getByTestId('active-marker')).toBeTruthy();
     // The menu's own placeholder, a person, not the top bar's.
     expect(within(entries[0]).getByTestId('student-photo-placeholder').props.source).toEqual(
-      Images.placeholderPerson,
+      packagedPicture('placeholder_person.jpg'),
     );
     for (const entry of [
       'Student Profile',

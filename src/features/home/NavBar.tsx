@@ -5,19 +5,16 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter } from '../../calendar';
-import { log } from '../../core/log';
 import { push, resetTo, type ChildRouteName } from '../../core/navigation';
-import { clearPictureCache } from '../../core/offlineShell';
 import { put } from '../../core/registry';
 import { Routes } from '../../core/routes';
-import { SecuredStorage } from '../../core/securedStorage';
-import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { IconButton, type IconName } from '../../ui/IconButton';
 import { Images } from '../../ui/images';
 import { TextStyles } from '../../ui/theme';
+import { handleLogout } from '../auth/logout';
 import {
   activeChild,
   ParentController,
@@ -26,20 +23,6 @@ import {
 } from '../family/familyControllers';
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
-
-/**
- * Ends the session: the stored token is deleted (not awaited), on the web the kept pictures of the
- * family are removed, and a new session gate shown. The signed-in screens still named by the
- * browser's history stay closed from now on.
- */
-export function handleLogout(): void {
-  setSessionPhase('closed');
-  clearPictureCache();
-  new SecuredStorage()
-    .deleteToken()
-    .catch((error: unknown) => log.error('deleting the stored session failed:', error));
-  resetTo(Routes.wrapper);
-}
 
 /**
  * Makes `student` the active one and shows a new home screen for them in place of the home screen

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { makeStudent, signInFamily } from '../../testing/homeFixtures';
 import { resetApp } from '../../testing/reset';
-import { Images } from '../../ui/images';
+import { packagedPicture } from '../../testing/packagedPicture';
 import { StudentDetailsPage } from './StudentDetailsPage';
 
 beforeEach(() => resetApp());
@@ -52,7 +52,7 @@ describe('StudentDetailsPage', () => {
     expect(
       within(screen.getByTestId('profile-photo')).getByTestId('student-photo-placeholder').props
         .source,
-    ).toEqual(Images.placeholderPerson);
+    ).toEqual(packagedPicture('placeholder_person.jpg'));
   });
 
   it('draws the school logo faintly behind the card', () => {
