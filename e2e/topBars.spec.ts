@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { settled } from './clipping';
 import { expect, firstLoginParent, test } from './fixtures';
+import { E2E_DEV_BASE_URL } from './stackConfig';
 import { fingers, shown, walkEveryScreen, walkFirstLogin, walkSignIn, type Visit } from './journey';
 
 test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
@@ -85,7 +86,6 @@ for (const viewport of [
     }) => {
       test.setTimeout(150_000);
       const { visit, findings, heights, titles } = collector(page);
-      await walkFirstLogin(page, visit, firstLoginParent);
       await walkSignIn(page, visit);
       await walkLongTitles(page, visit);
       await walkEveryScreen(page, visit);
@@ -96,7 +96,6 @@ for (const viewport of [
         expect.arrayContaining([
           'Home',
           'Daily Diary',
-          'Change password',
           'Leave Application',
           'Absentee Application',
           'Parent-teacher Meeting',
@@ -104,6 +103,22 @@ for (const viewport of [
       );
       const home = titles.find((bar) => bar.title === 'Home');
       expect(home?.fontSize).toBeCloseTo(24 * Math.min(1, viewport.width / 390), 1);
+    });
+
+    test.describe('the first-login page', () => {
+      // The service of the development build: its demo account still waits for its first
+      // sign-in, whatever the tests of the main service did with theirs.
+      test.use({ baseURL: E2E_DEV_BASE_URL });
+
+      test('has a bar of the same height, its title whole on one line', async ({ page }) => {
+        test.setTimeout(120_000);
+        await page.routeWebSocket(/\/(hot|message)$/, () => undefined);
+        const { visit, findings, heights, titles } = collector(page);
+        await walkFirstLogin(page, visit, firstLoginParent);
+        expect(findings, findings.join('\n')).toEqual([]);
+        expect(Object.fromEntries(heights)).toEqual({ 56: expect.any(Array) });
+        expect(titles.map((bar) => bar.title)).toContain('Change password');
+      });
     });
   });
 }
