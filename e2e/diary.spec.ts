@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
+import { failRequests } from './failRequests';
 import { expect, test } from './fixtures';
 
 /** The diary header's BS date of a local day: year-MM-DD. */
@@ -22,6 +23,33 @@ const kSubject =
   /^(English|Nepali|Mathematics|Science|Social Studies|Computer|Health And Physical Education)$/;
 
 test.describe('diary and routine', () => {
+  test('a failed diary or a refused routine says so, and "Try again" loads it', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const diary = await failRequests(page, 'api/diary/section/', 500);
+    await page.getByRole('tab', { name: 'Diary' }).tap();
+    await expect(page.getByText('Unable to load the diary right now')).toBeVisible();
+    await expect(page.getByText('We do not have any homeworks right now.')).toHaveCount(0);
+    await diary.restore();
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByText("Teacher's Remark")).toBeVisible();
+
+    const routine = await failRequests(page, 'api/routine/section/', 401);
+    await page.getByRole('button', { name: 'Open side menu' }).tap();
+    await page.getByRole('button', { name: 'Daily Routine', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: 'Daily Routine' })).toBeVisible();
+    await expect(page.getByText('Unable to load the routine right now')).toBeVisible();
+    await expect(page.getByText('We do not have routine scheduled on that date')).toHaveCount(0);
+    await routine.restore();
+    const again = page.waitForRequest((r) => r.url().includes('api/routine/section/'));
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await again;
+    await expect(page.getByRole('tab')).toHaveCount(7);
+    await expect(page.getByText('Unable to load the routine right now')).toHaveCount(0);
+  });
+
   test("the diary tab shows today's homework and steps a day back and forward", async ({
     page,
     signIn,

@@ -3,11 +3,19 @@ import { readFileSync } from 'node:fs';
 import { capitaliseFirstLetter, convertLetterToMonth } from '../src/calendar';
 import { grandTotalInWords } from '../src/features/finance/amountInWords';
 import { pageText, parsePdf } from '../src/testing/pdfParse';
+import { failRequests } from './failRequests';
 import { expect, test } from './fixtures';
+import { shown } from './journey';
 
 type Chart = { totalBilled: number; totalPaidAmount: number; dueAmount: string };
 type LatestBill = { month: string; grandTotal: string; data: { name: string; amount: string }[] };
-type Bill = { fee_bill_id: number; name: string; month: string; bill_no: number };
+type Bill = {
+  fee_bill_id: number;
+  name: string;
+  month: string;
+  bill_no: number;
+  issued_date_BS: string;
+};
 type Payment = { class_name: string; receipt_no: string };
 type BillDetail = { month: string; grandTotal: string };
 
@@ -23,7 +31,75 @@ function legend(chart: Chart): string[] {
     : [`Paid Amount: Rs: ${chart.totalPaidAmount}`, `Due Amount: Rs: ${due}`];
 }
 
+const kNoData = "We don't have any data right now";
+
 test.describe('finance', () => {
+  test('a failed or refused request says so in its section, and "Try again" loads that section alone', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const chart = await failRequests(page, 'api/fee/getTotalBilledAndPaidAmount/', 500);
+    const latest = await failRequests(page, 'api/getLatestAndTotalFeeForIndividualStudent/', 401);
+    await page.getByRole('tab', { name: 'Finance' }).tap();
+
+    // Both the chart and the latest bill say they could not be loaded; nothing turns for good.
+    await expect(shown(page, 'Unable to load the paid and due amounts right now')).toBeVisible();
+    await expect(shown(page, 'Unable to load the latest bill right now')).toBeVisible();
+    await expect(shown(page, kNoData)).toHaveCount(0);
+    await expect(
+      page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true }),
+    ).toHaveCount(0);
+
+    // "Try again" under the chart asks for the chart alone.
+    await chart.restore();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.getByRole('button', { name: 'Try again, paid and due amounts' }).tap();
+    await expect(page.getByTestId('finance-chart')).toBeVisible();
+    await expect(shown(page, 'Unable to load the latest bill right now')).toBeVisible();
+    expect(asked.filter((path) => path.startsWith('/api/'))).toEqual([
+      expect.stringContaining('/api/fee/getTotalBilledAndPaidAmount/'),
+    ]);
+
+    // Then the latest bill's.
+    await latest.restore();
+    await page.getByRole('button', { name: 'Try again, latest bill' }).tap();
+    await expect(page.getByTestId('latest-bill-card')).toBeVisible();
+
+    // The bill history: refused, then tried again; each eye button is named by its row.
+    const bills = await failRequests(page, 'api/getFeeForIndividualStudent/', 401);
+    await page.getByRole('tab', { name: 'Bill History' }).tap();
+    await expect(shown(page, 'Unable to load the bills right now')).toBeVisible();
+    await expect(shown(page, kNoData)).toHaveCount(0);
+    await bills.restore();
+    const billsAnswer = page.waitForResponse((r) =>
+      r.url().includes('api/getFeeForIndividualStudent/'),
+    );
+    await page.getByRole('button', { name: 'Try again, bills' }).tap();
+    const answer = ((await (await billsAnswer).json()) as { data: Bill[] }).data;
+    const classBills = answer.filter((bill) => bill.name === answer[0].name);
+    const eyes = page.getByRole('button', { name: /^View bill/ });
+    await expect(eyes).toHaveCount(classBills.length);
+    const names = await eyes.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label')),
+    );
+    expect(names).toEqual(
+      classBills.map(
+        (bill) =>
+          `View bill, ${convertLetterToMonth(bill.month)} ${bill.issued_date_BS.slice(0, 4)}`,
+      ),
+    );
+    // The payment history: a failure, then its payments.
+    const payments = await failRequests(page, 'api/fee-void/payment-history/', 500);
+    await page.getByRole('tab', { name: 'Payment History' }).tap();
+    await expect(shown(page, 'Unable to load the payments right now')).toBeVisible();
+    await payments.restore();
+    await page.getByRole('button', { name: 'Try again, payments' }).tap();
+    await expect(page.getByText(/^Receipt No\. /).first()).toBeVisible();
+    await expect(shown(page, 'Unable to load the payments right now')).toHaveCount(0);
+  });
+
   test('the Finance tab shows the chart and bills, opens and downloads a bill, and lists payments by class', async ({
     page,
     signIn,

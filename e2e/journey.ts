@@ -175,7 +175,7 @@ export async function walkEveryScreen(
     page
       .getByTestId('exam-row')
       .first()
-      .getByRole('button', { name: /^(Download marksheet|View)$/ }),
+      .getByRole('button', { name: /^(Download|View) marksheet, / }),
   );
   await expect(page.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute(
     'data-rendered',

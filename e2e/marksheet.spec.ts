@@ -1,9 +1,38 @@
 import { readFileSync } from 'node:fs';
 
 import { pageText, parsePdf } from '../src/testing/pdfParse';
+import { failRequests } from './failRequests';
 import { expect, test } from './fixtures';
+import { shown } from './journey';
 
 test.describe('marksheet', () => {
+  test('a refused exam list says so with "Try again"; each exam\'s control is named by its row', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const exams = await failRequests(page, 'api/student/getAllTermsForStudentMarks/', 401);
+    await page.getByRole('tab', { name: 'Marksheet' }).tap();
+    await expect(shown(page, 'Unable to load the exams right now')).toBeVisible();
+    await expect(
+      page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true }),
+    ).toHaveCount(0);
+
+    await exams.restore();
+    const answer = page.waitForResponse((r) => r.url().includes('getAllTermsForStudentMarks/'));
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    expect((await answer).status()).toBe(200);
+    const rows = page.getByTestId('exam-row');
+    await expect(rows).toHaveCount(3);
+    for (const title of ['Final Examination', 'First Terminal Examination', 'Unit Test']) {
+      const row = rows.filter({ hasText: title });
+      await expect(row.getByText(title, { exact: true })).toBeVisible();
+      await expect(
+        row.getByRole('button', { name: `Download marksheet, ${title}`, exact: true }),
+      ).toBeVisible();
+    }
+  });
+
   test('the marksheet tab lists the exams, opens a marksheet, shows it and downloads it', async ({
     page,
     signIn,
@@ -53,7 +82,9 @@ test.describe('marksheet', () => {
 
     // Back on the tab, the written marksheet is offered for viewing.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(unitTest.getByRole('button', { name: 'View' })).toBeVisible();
+    await expect(
+      unitTest.getByRole('button', { name: 'View marksheet, Unit Test', exact: true }),
+    ).toBeVisible();
     await expect(
       rows
         .filter({ hasText: 'Final Examination' })

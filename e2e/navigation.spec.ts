@@ -122,7 +122,7 @@ const kInnerPages: InnerPage[] = [
       await page
         .getByTestId('exam-row')
         .first()
-        .getByRole('button', { name: /^(Download marksheet|View)/ })
+        .getByRole('button', { name: /^(Download|View) marksheet, / })
         .tap();
     },
     isShown: documentDrawn,

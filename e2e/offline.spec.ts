@@ -89,14 +89,21 @@ test.describe('no frozen screens', () => {
     await signIn();
     await cutService(page);
 
-    // Finance on a first visit: the chart keeps its progress indicator, the lists are empty.
+    // Finance on a first visit: the chart and each view say they could not be loaded, neither a
+    // turning spinner nor the empty state.
     await openTab(page, 'Finance');
-    await expect(progress(page)).toBeVisible();
-    await expect(shown(page, kNoData)).toBeVisible();
-    for (const view of ['Bill History', 'Payment History']) {
+    await expect(shown(page, 'Unable to load the paid and due amounts right now')).toBeVisible();
+    await expect(shown(page, 'Unable to load the latest bill right now')).toBeVisible();
+    await expect(progress(page)).toHaveCount(0);
+    await expect(shown(page, kNoData)).toHaveCount(0);
+    for (const [view, text] of [
+      ['Bill History', 'Unable to load the bills right now'],
+      ['Payment History', 'Unable to load the payments right now'],
+    ]) {
       await page.getByRole('tab', { name: view }).click();
       await expect(page.getByRole('tab', { name: view })).toHaveAttribute('aria-selected', 'true');
-      await expect(shown(page, kNoData)).toBeVisible();
+      await expect(shown(page, text)).toBeVisible();
+      await expect(shown(page, kNoData)).toHaveCount(0);
     }
 
     // The diary: the failure, not the empty state; trying again fails again; the day still steps back.
@@ -109,9 +116,10 @@ test.describe('no frozen screens', () => {
     await expect(page.getByRole('button', { name: 'Next day' })).toBeEnabled();
     await expect(shown(page, 'Unable to load the diary right now')).toBeVisible();
 
-    // The exam list keeps its progress indicator; the tab bar still leads away.
+    // The exam list says it could not be loaded; the tab bar still leads away.
     await openTab(page, 'Marksheet');
-    await expect(progress(page)).toBeVisible();
+    await expect(shown(page, 'Unable to load the exams right now')).toBeVisible();
+    await expect(progress(page)).toHaveCount(0);
 
     // The dashboard keeps the notices it has; the events show the failure; a refresh fails quietly.
     await openTab(page, 'Home');
@@ -135,7 +143,7 @@ test.describe('no frozen screens', () => {
       await expect(shown(page, kFacingIssues)).toBeVisible();
     });
     await visitFromMenu(page, 'Daily Routine', async () => {
-      await expect(shown(page, kFacingIssues)).toBeVisible();
+      await expect(shown(page, 'Unable to load the routine right now')).toBeVisible();
     });
     await visitFromMenu(page, 'Contact Page', async () => {
       const subject = page.getByLabel('Subject', { exact: true });
@@ -163,14 +171,22 @@ test.describe('no frozen screens', () => {
     await page
       .getByTestId('exam-row')
       .first()
-      .getByRole('button', { name: /^(Download marksheet|View)$/ })
+      .getByRole('button', { name: /^(Download|View) marksheet, / })
       .click();
     await expect(shown(page, 'Unable to download at the moment')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('exam-row').first()).toBeVisible();
 
+    // The bill list is fetched again when its view opens, and says it could not be loaded
+    // rather than showing the bills of before; once they are back, the bill's page says it.
     await openTab(page, 'Finance');
     await page.getByRole('tab', { name: 'Bill History' }).click();
+    await expect(shown(page, 'Unable to load the bills right now')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^View bill/ })).toHaveCount(0);
+    await restoreService(page);
+    await page.getByRole('button', { name: 'Try again, bills' }).click();
+    await expect(page.getByRole('button', { name: /^View bill/ }).first()).toBeVisible();
+    await cutService(page);
     await page.getByRole('button', { name: 'View bill' }).first().click();
     await expect(shown(page, 'Unable to connect at the moment')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -5,6 +5,8 @@ import { ButtonStyles, TextStyles } from './theme';
 
 type Props = {
   label: string;
+  /** The accessible name when it must say more than the label (it should begin with it). */
+  accessibilityLabel?: string;
   onPress: () => void;
   disabled?: boolean;
   style?: ViewStyle;
@@ -12,13 +14,20 @@ type Props = {
 };
 
 /** The raised dark-blue button. */
-export function ElevatedButton({ label, onPress, disabled, style, testID }: Props) {
+export function ElevatedButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  disabled,
+  style,
+  testID,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !!disabled }}
       style={({ pressed }) => [
         ButtonStyles.kElevatedButtonStyle,

@@ -3,8 +3,6 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -15,6 +13,7 @@ import { AppText } from './AppText';
 import { Colors } from './colors';
 import { TextStyles } from './theme';
 import { useStillShown } from './useLoadOnShow';
+import { PullScrollView } from './PullScrollView';
 
 /**
  * Runs `action` as a refresh: `refreshing` is true until it ends, whatever its outcome, and a
@@ -78,8 +77,9 @@ type Props = {
 };
 
 /**
- * A vertical scroll view that refreshes when pulled past its top edge (touch) or when its
- * "Refresh" button is pressed (the browser's pull does not reach the page with a mouse).
+ * A vertical scroll view that refreshes when pulled down past its top edge by touch (the
+ * platform's refresh control on a phone, a gesture of its own in the browser) or when its
+ * "Refresh" button is pressed (a mouse, a keyboard, a screen reader).
  */
 export function RefreshableScrollView({
   onRefresh,
@@ -90,17 +90,11 @@ export function RefreshableScrollView({
 }: Props) {
   const { refreshing, refresh } = useRefresh(onRefresh);
   return (
-    <ScrollView
+    <PullScrollView
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
       testID={testID}
       contentContainerStyle={[styles.content, contentContainerStyle]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[Colors.accent]}
-          tintColor={Colors.accent}
-        />
-      }
     >
       <View style={styles.bar}>
         <RefreshButton
@@ -110,7 +104,7 @@ export function RefreshableScrollView({
         />
       </View>
       {children}
-    </ScrollView>
+    </PullScrollView>
   );
 }
 

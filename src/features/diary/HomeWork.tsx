@@ -7,8 +7,8 @@ import { put } from '../../core/registry';
 import { Result } from '../../core/results';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
-import { ElevatedButton } from '../../ui/ElevatedButton';
 import { IconButton } from '../../ui/IconButton';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
 import { DiaryApi } from './diaryApi';
@@ -106,7 +106,7 @@ export function HomeWork() {
   if (shown === null || shown.time !== selectedTime || shown.attempt !== attempt) {
     body = <ProgressPage />;
   } else if (shown.failed) {
-    body = <DiaryUnavailable onRetry={_onRetry} />;
+    body = <LoadFailure message={kDiaryUnavailable} onRetry={_onRetry} />;
   } else {
     body = <DiaryDay model={shown.model} />;
   }
@@ -136,20 +136,6 @@ export function HomeWork() {
         />
       </View>
       {body}
-    </View>
-  );
-}
-
-function DiaryUnavailable({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <AppText
-        style={[TextStyles.kTextMedium(Colors.textSecondary), styles.centredText]}
-        accessibilityLiveRegion="polite"
-      >
-        {kDiaryUnavailable}
-      </AppText>
-      <ElevatedButton label="Try again" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -212,7 +198,6 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
-  retry: { marginTop: 16 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   entry: {
     backgroundColor: Colors.surfaceAccent,

@@ -1,5 +1,5 @@
 import { Icon } from '../../ui/Icon';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
 import { push } from '../../core/navigation';
@@ -17,13 +17,24 @@ import type { BillHistoryModel } from './billHistoryModel';
 import { ClassDropDown } from './ClassDropDown';
 import { monthNameOf } from './monthName';
 import { NoDataText } from '../../ui/NoDataText';
-import { useLoadOnShow } from '../../ui/useLoadOnShow';
+import { SectionProgress } from './SectionProgress';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
-async function loadDataFromApi(): Promise<void> {
-  await makeService(
-    'Bill history request failed',
-    () => new BillHistoryApi(),
-  )?.getBillHistoryData();
+export const kBillsUnavailable = 'Unable to load the bills right now';
+
+/** The bill history; false when the request failed (an answer without bills is no failure). */
+async function loadDataFromApi(): Promise<boolean> {
+  const api = makeService('Bill history request failed', () => new BillHistoryApi());
+  if (!api) return false;
+  await api.getBillHistoryData();
+  return api.answerRead;
+}
+
+/** The eye button's accessible name: the month and year the row shows. */
+export function viewBillLabel(bill: BillHistoryModel): string {
+  const year = /^\d{4}/.exec(bill.issuedDateBS ?? '')?.[0];
+  return ['View bill,', monthNameOf(bill.month), year].filter(Boolean).join(' ');
 }
 
 function openBill(bill: BillHistoryModel): void {
@@ -50,7 +61,7 @@ function toListTile(bill: BillHistoryModel, index: number) {
       </View>
       <IconButton
         name="eye"
-        label="View bill"
+        label={viewBillLabel(bill)}
         color={Colors.accent}
         onPress={() => openBill(bill)}
       />
@@ -66,16 +77,18 @@ function pdfSection(bills: BillHistoryModel[]) {
 export function BillHistory() {
   const controller = useController(BillHistoryController);
 
-  useLoadOnShow(loadDataFromApi);
+  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
 
   log.debug('Bill History Data:', controller.billHistoryData.length);
+  if (phase === 'failed') {
+    return (
+      <LoadFailure message={kBillsUnavailable} onRetry={retry} retryLabel="Try again, bills" />
+    );
+  }
+  if (retrying) return <SectionProgress />;
   if (controller.billHistoryData.length === 0) return <NoDataText />;
   if (!controller.isDataLoaded) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <SectionProgress />;
   }
   const dropDownMenu = (
     <ClassDropDown
@@ -96,7 +109,6 @@ export function BillHistory() {
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 32, alignItems: 'center' },
   billHistorySection: { alignSelf: 'stretch', padding: 16 },
   section: { borderWidth: 1, borderColor: Colors.border, borderRadius: 8, overflow: 'hidden' },
   tile: {

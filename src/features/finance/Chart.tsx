@@ -3,11 +3,13 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { useController } from '../../core/registry';
+import { Result } from '../../core/results';
 import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
-import { useLoadOnShow } from '../../ui/useLoadOnShow';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useRetryableLoad } from '../../ui/useRetryableLoad';
 import { GraphDataApi } from './graphDataApi';
 import { GraphDataController } from './graphDataController';
 
@@ -33,9 +35,16 @@ export function ringSlices(values: readonly number[]): RingSlice[] {
   });
 }
 
-async function updateChartData(): Promise<void> {
-  await makeService('Chart data request failed', () => new GraphDataApi())?.getChartData();
+/** The chart's totals; false when they could not be had (the chart then says so). */
+async function updateChartData(): Promise<boolean> {
+  const code = await makeService(
+    'Chart data request failed',
+    () => new GraphDataApi(),
+  )?.getChartData();
+  return code === Result.success;
 }
+
+export const kChartUnavailable = 'Unable to load the paid and due amounts right now';
 
 function Ring({
   diameter,
@@ -79,16 +88,30 @@ function Ring({
   );
 }
 
-/** The paid/due ring of the active student with its legend; it fetches once when it starts. */
+/**
+ * The paid/due ring of the active student with its legend; it fetches once when it starts, and
+ * again when "Try again" is pressed after a failure.
+ */
 export function Chart() {
   const controller = useController(GraphDataController);
   const [width, setWidth] = useState(0);
 
-  useLoadOnShow(updateChartData);
+  const { phase, retrying, retry } = useRetryableLoad(updateChartData);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
-  if (!controller.isDataLoaded) {
+  if (phase === 'failed') {
+    return (
+      <View style={styles.failure}>
+        <LoadFailure
+          message={kChartUnavailable}
+          onRetry={retry}
+          retryLabel="Try again, paid and due amounts"
+        />
+      </View>
+    );
+  }
+  if (retrying || !controller.isDataLoaded) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
@@ -120,6 +143,7 @@ export function Chart() {
 
 const styles = StyleSheet.create({
   loading: { height: kRingDiameter + 32, alignItems: 'center', justifyContent: 'center' },
+  failure: { minHeight: kRingDiameter + 32 },
   chart: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   legend: { flex: 1, marginLeft: 16 },

@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter, convertLetterToMonth } from '../../calendar';
 import { textOf, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import { useController } from '../../core/registry';
+import { Result } from '../../core/results';
 import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -14,7 +15,9 @@ import { LatestBillApi } from './latestBillApi';
 import { LatestBillDataController } from './latestBillDataController';
 import { kLineDivider } from '../../ui/lineDivider';
 import { NoDataText } from '../../ui/NoDataText';
-import { useLoadOnShow } from '../../ui/useLoadOnShow';
+import { SectionProgress } from './SectionProgress';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useRetryableLoad } from '../../ui/useRetryableLoad';
 
 export type LatestBillCard = {
   heading: string;
@@ -62,8 +65,15 @@ export function latestBillCardOf(controller: LatestBillDataController): LatestBi
   };
 }
 
-async function loadDataFromApi(): Promise<void> {
-  await makeService('Get Latest Bill Data Error', () => new LatestBillApi())?.getLatestBillData();
+export const kLatestBillUnavailable = 'Unable to load the latest bill right now';
+
+/** The latest bill; false when the request failed or its answer could not be read. */
+async function loadDataFromApi(): Promise<boolean> {
+  const code = await makeService(
+    'Get Latest Bill Data Error',
+    () => new LatestBillApi(),
+  )?.getLatestBillData();
+  return code === Result.success;
 }
 
 function AmountRow({ label, amount, strong }: { label: string; amount: string; strong?: boolean }) {
@@ -107,20 +117,29 @@ function latestBill(card: LatestBillCard) {
   );
 }
 
-/** The latest bill of the active student; it fetches when it starts and shows what it has meanwhile. */
+/**
+ * The latest bill of the active student; it fetches when it starts and shows what it has
+ * meanwhile, or that the bill could not be loaded, with "Try again".
+ */
 export function LatestBill() {
   const controller = useController(LatestBillDataController);
 
-  useLoadOnShow(loadDataFromApi);
+  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
 
   log.debug('Latest Bill Data:', controller.latestBillListData);
+  if (phase === 'failed') {
+    return (
+      <LoadFailure
+        message={kLatestBillUnavailable}
+        onRetry={retry}
+        retryLabel="Try again, latest bill"
+      />
+    );
+  }
+  if (retrying) return <SectionProgress />;
   if (controller.latestBillListData.length === 0) return <NoDataText />;
   if (!controller.isDataLoaded) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <SectionProgress />;
   }
   let card: LatestBillCard;
   try {
@@ -133,7 +152,6 @@ export function LatestBill() {
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 32, alignItems: 'center' },
   card: {
     margin: 16,
     padding: 16,

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../core/registry';
+import { Result } from '../../core/results';
 import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -8,7 +9,9 @@ import { TextStyles } from '../../ui/theme';
 import { doubleText } from './amounts';
 import { ClassDropDown } from './ClassDropDown';
 import { NoDataText } from '../../ui/NoDataText';
-import { useLoadOnShow } from '../../ui/useLoadOnShow';
+import { SectionProgress } from './SectionProgress';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useRetryableLoad } from '../../ui/useRetryableLoad';
 import { PaymentHistoryApi } from './paymentHistoryApi';
 import { PaymentHistoryController } from './paymentHistoryController';
 import type { PaymentDetail } from './paymentHistoryModel';
@@ -26,11 +29,17 @@ export function paymentLines(payment: PaymentDetail): [string, string, string, s
   ];
 }
 
-async function loadDataFromApi(): Promise<void> {
-  await makeService(
-    'Payment History API Error',
-    () => new PaymentHistoryApi(),
-  )?.getPaymentHistoryData();
+export const kPaymentsUnavailable = 'Unable to load the payments right now';
+
+/**
+ * The payment history; false when the request failed or its answer could not be read (a list
+ * without payments is no failure).
+ */
+async function loadDataFromApi(): Promise<boolean> {
+  const api = makeService('Payment History API Error', () => new PaymentHistoryApi());
+  if (!api) return false;
+  const code = await api.getPaymentHistoryData();
+  return code === Result.success && api.answerRead;
 }
 
 function toListTile(payment: PaymentDetail, index: number) {
@@ -49,15 +58,21 @@ function toListTile(payment: PaymentDetail, index: number) {
 export function PaymentHistory() {
   const controller = useController(PaymentHistoryController);
 
-  useLoadOnShow(loadDataFromApi);
+  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
 
+  if (phase === 'failed') {
+    return (
+      <LoadFailure
+        message={kPaymentsUnavailable}
+        onRetry={retry}
+        retryLabel="Try again, payments"
+      />
+    );
+  }
+  if (retrying) return <SectionProgress />;
   if (controller.classList.length === 0) return <NoDataText />;
   if (!controller.isDataLoaded) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <SectionProgress />;
   }
   return (
     <View style={styles.column}>
@@ -75,7 +90,6 @@ export function PaymentHistory() {
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 32, alignItems: 'center' },
   column: { alignSelf: 'stretch', padding: 16 },
   recordSection: {
     borderWidth: 1,

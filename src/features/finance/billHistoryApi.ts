@@ -19,8 +19,15 @@ export class BillHistoryApi {
   private readonly parents = find(ParentController);
   private readonly controller = find(BillHistoryController);
 
+  /**
+   * Whether the last request's answer was read: bills stored, or an answer without bills (no
+   * "data", or none in it), which also gives -1 but is no failure to show.
+   */
+  answerRead = false;
+
   /** 1 when bills were stored, -1 otherwise. */
   getBillHistoryData(): Promise<ResultCode> {
+    this.answerRead = false;
     return guarded('Bill history request failed', Result.failure, async () => {
       const token = tokenOf(this.parents);
       const student = activeStudentOf(this.students);
@@ -32,9 +39,14 @@ export class BillHistoryApi {
       const decoded = answer.json();
       log.info('Bill History API Data:', decoded);
       if (isObject(decoded) && 'data' in decoded) {
-        this.saveData(requireList(decoded, 'data'));
+        const list = requireList(decoded, 'data');
+        // An empty list is an answer without bills: `saveData` stores it and then fails.
+        this.answerRead = list.length === 0;
+        this.saveData(list);
+        this.answerRead = true;
         return Result.success;
       }
+      this.answerRead = true;
       this.controller.setBillHistoryData([]);
       this.controller.setClassList([]);
       log.error('Bill history answer has no "data"');

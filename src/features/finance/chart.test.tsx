@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { put } from '../../core/registry';
 import { json, FakeService, installOfflineTransport } from '../../testing/fakeService';
+import { kFailedAnswers } from '../../testing/failedAnswers';
 import { kFinanceToken, signInFinanceFamily } from '../../testing/financeFixtures';
 import { resetApp, type LogEntry } from '../../testing/reset';
-import { Chart, ringSlices } from './Chart';
+import { Chart, kChartUnavailable, ringSlices } from './Chart';
 import { GraphDataApi } from './graphDataApi';
 import { GraphDataController } from './graphDataController';
 
@@ -162,11 +163,39 @@ describe('Chart', () => {
     expect(screen.getByText('Advance Amount: Rs 1500')).toBeTruthy();
   });
 
-  it('keeps its progress indicator when the call fails', async () => {
-    const service = new FakeService().on('GET', kPath, json({}, 404));
+  it.each([...kFailedAnswers, ['an answer without its totals', () => json({ totalBilled: 4000 })]])(
+    'after %s says the amounts could not be loaded, without a turning spinner',
+    async (_, failing) => {
+      const service = new FakeService().on('GET', kPath, failing);
+      render(<Chart />);
+      expect(await screen.findByText(kChartUnavailable)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again, paid and due amounts' })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByTestId('finance-chart')).toBeNull();
+      expect(service.paths()).toEqual([kPath]);
+    },
+  );
+
+  it('shows the failure rather than the totals of an earlier visit', async () => {
+    loaded(4000, 2500, 1500);
+    new FakeService().on('GET', kPath, json({}, 500));
     render(<Chart />);
-    await screen.findByLabelText('Loading');
-    expect(service.paths()).toEqual([kPath]);
-    expect(screen.queryByTestId('finance-chart')).toBeNull();
+    expect(await screen.findByText(kChartUnavailable)).toBeTruthy();
+    expect(screen.queryByText('62.5%')).toBeNull();
+  });
+
+  it('tries again on request, with a progress indicator meanwhile, and then draws the ring', async () => {
+    let calls = 0;
+    const service = new FakeService().on('GET', kPath, () =>
+      ++calls === 1
+        ? json({}, 503)
+        : json({ totalBilled: 4000, totalPaidAmount: 2500, dueAmount: '1500' }),
+    );
+    render(<Chart />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again, paid and due amounts' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(kChartUnavailable)).toBeNull();
+    expect(await screen.findByText('62.5%')).toBeTruthy();
+    expect(service.paths()).toEqual([kPath, kPath]);
   });
 });

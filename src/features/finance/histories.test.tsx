@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { push } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { Routes } from '../../core/routes';
+import { kFailedAnswers } from '../../testing/failedAnswers';
 import { json, FakeService } from '../../testing/fakeService';
 import {
   billJson,
@@ -11,10 +12,10 @@ import {
   signInFinanceFamily,
 } from '../../testing/financeFixtures';
 import { resetApp, type LogEntry } from '../../testing/reset';
-import { BillHistory } from './BillHistory';
+import { BillHistory, kBillsUnavailable } from './BillHistory';
 import { BillHistoryApi } from './billHistoryApi';
 import { BillHistoryController } from './billHistoryController';
-import { PaymentHistory, paymentLines } from './PaymentHistory';
+import { kPaymentsUnavailable, PaymentHistory, paymentLines } from './PaymentHistory';
 import { PaymentHistoryApi } from './paymentHistoryApi';
 import { PaymentHistoryController } from './paymentHistoryController';
 import { PaymentDetail, PaymentHistoryModel } from './paymentHistoryModel';
@@ -131,12 +132,71 @@ describe('BillHistory', () => {
     expect(put(BillHistoryController).activeClass).toBe('One');
   });
 
-  it('opens the bill document with the bill’s id from the eye button', async () => {
+  it('opens the bill document with the bill’s id from the eye button, named by its month and year', async () => {
     new FakeService().on('GET', kBills, json({ data: threeBills }));
     render(<BillHistory />);
-    const eyes = await screen.findAllByLabelText('View bill');
-    fireEvent.press(eyes[1]);
+    const eyes = await screen.findAllByRole('button', { name: /^View bill/ });
+    expect(eyes.map((eye) => eye.props.accessibilityLabel)).toEqual([
+      'View bill, Baisakh 2081',
+      'View bill, Ashad 2081',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'View bill, Ashad 2081' }));
     expect(push).toHaveBeenCalledWith(Routes.billHistoryPdf, { studentId: '231', feeBillId: '3' });
+  });
+
+  it.each([
+    ['a bill without an issue date', { issued_date_BS: null }, 'View bill, Poush'],
+    ['a bill issued in another year', { issued_date_BS: '2082-01-03' }, 'View bill, Poush 2082'],
+  ])('names the eye button of %s by what the row shows', async (_, overrides, label) => {
+    new FakeService().on('GET', kBills, json({ data: [billJson({ month: '9', ...overrides })] }));
+    render(<BillHistory />);
+    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it.each([
+    ...kFailedAnswers,
+    ['a bill without a class name', () => json({ data: [billJson({ name: undefined })] })],
+  ])(
+    'after %s says the bills could not be loaded, neither no data nor earlier bills',
+    async (_, failing) => {
+      new FakeService().on('GET', kBills, json({ data: threeBills }));
+      put(BillHistoryController);
+      await new BillHistoryApi().getBillHistoryData();
+      new FakeService().on('GET', kBills, failing);
+      render(<BillHistory />);
+      expect(screen.getByText('Baisakh')).toBeTruthy();
+      expect(await screen.findByText(kBillsUnavailable)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again, bills' })).toBeTruthy();
+      expect(screen.queryByText(kNoData)).toBeNull();
+      expect(screen.queryByText('Baisakh')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['no "data"', { bills: [] }],
+    ['an empty "data"', { data: [] }],
+  ])(
+    'after a failure, says there is no data, not a failure, when tried again for an answer with %s',
+    async (_, body) => {
+      let calls = 0;
+      new FakeService().on('GET', kBills, () => (++calls === 1 ? json({}, 500) : json(body)));
+      render(<BillHistory />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again, bills' }));
+      expect(await screen.findByText(kNoData)).toBeTruthy();
+      expect(screen.queryByText(kBillsUnavailable)).toBeNull();
+    },
+  );
+
+  it('tries again on request and shows the bills', async () => {
+    let calls = 0;
+    const service = new FakeService().on('GET', kBills, () =>
+      ++calls === 1 ? json({}, 401) : json({ data: threeBills }),
+    );
+    render(<BillHistory />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again, bills' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Baisakh')).toBeTruthy();
+    expect(service.paths()).toEqual([kBills, kBills]);
   });
 });
 
@@ -249,15 +309,60 @@ describe('PaymentHistoryApi and PaymentHistory', () => {
     expect(logs.filter((e) => e.level === 'error')).toHaveLength(1);
   });
 
-  it('keeps showing the empty text on a first visit when a payment amount is a number', async () => {
+  it('says the payments could not be loaded, not that there are none, when a payment amount is a number', async () => {
     new FakeService().on(
       'GET',
       kPayments,
       json({ status: 1, data: [paymentJson({ totalpaidAmount: 2500 })] }),
     );
     render(<PaymentHistory />);
-    await act(async () => {});
-    expect(screen.getByText(kNoData)).toBeTruthy();
+    expect(await screen.findByText(kPaymentsUnavailable)).toBeTruthy();
+    expect(screen.queryByText(kNoData)).toBeNull();
+  });
+
+  it.each([
+    ...kFailedAnswers,
+    ['a missing "data"', () => json({ status: 1 })],
+    [
+      'a payment without a class',
+      () => json({ status: 1, data: [paymentJson({ class_name: null })] }),
+    ],
+  ])(
+    'after %s says the payments could not be loaded, neither no data nor earlier payments',
+    async (_, failing) => {
+      new FakeService().on('GET', kPayments, json({ status: 1, data: payments }));
+      await new PaymentHistoryApi().getPaymentHistoryData();
+      new FakeService().on('GET', kPayments, failing);
+      render(<PaymentHistory />);
+      expect(screen.getByText('Receipt No. R-2')).toBeTruthy();
+      expect(await screen.findByText(kPaymentsUnavailable)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again, payments' })).toBeTruthy();
+      expect(screen.queryByText(kNoData)).toBeNull();
+      expect(screen.queryByText('Receipt No. R-2')).toBeNull();
+    },
+  );
+
+  it('after a failure, says there is no data, not a failure, when tried again for an empty list', async () => {
+    let calls = 0;
+    new FakeService().on('GET', kPayments, () =>
+      ++calls === 1 ? json({}, 401) : json({ status: 1, data: [] }),
+    );
+    render(<PaymentHistory />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again, payments' }));
+    expect(await screen.findByText(kNoData)).toBeTruthy();
+    expect(screen.queryByText(kPaymentsUnavailable)).toBeNull();
+  });
+
+  it('tries again on request and shows the payments', async () => {
+    let calls = 0;
+    const service = new FakeService().on('GET', kPayments, () =>
+      ++calls === 1 ? json({}, 500) : json({ status: 1, data: payments }),
+    );
+    render(<PaymentHistory />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again, payments' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Receipt No. R-2')).toBeTruthy();
+    expect(service.paths()).toEqual([kPayments, kPayments]);
   });
 
   it.each([

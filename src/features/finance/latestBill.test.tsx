@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { put } from '../../core/registry';
 import { json, FakeService } from '../../testing/fakeService';
+import { kFailedAnswers } from '../../testing/failedAnswers';
 import { kFinanceToken, signInFinanceFamily } from '../../testing/financeFixtures';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { Finance } from './Finance';
-import { LatestBill } from './LatestBill';
+import { kLatestBillUnavailable, LatestBill } from './LatestBill';
 import { LatestBillApi } from './latestBillApi';
 import { LatestBillDataController } from './latestBillDataController';
 
@@ -147,11 +148,29 @@ describe('LatestBill', () => {
     expect(screen.getByText(kNoData)).toBeTruthy();
   });
 
-  it('shows the progress indicator when the fee list is stored but not marked loaded', async () => {
+  it('says the bill could not be loaded, not a turning spinner, when the fee list is stored but not its month', async () => {
     new FakeService().on('GET', kPath, json(billAnswer({ month: 5 })));
     render(<LatestBill />);
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText(kLatestBillUnavailable)).toBeTruthy();
+    expect(put(LatestBillDataController).latestBillListData).toHaveLength(4);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
+
+  it.each([...kFailedAnswers, ['an answer that is not an object', () => json([1, 2])]])(
+    'after %s says the bill could not be loaded, neither no data nor an earlier bill',
+    async (_, failing) => {
+      new FakeService().on('GET', kPath, json(billAnswer()));
+      await new LatestBillApi().getLatestBillData();
+      new FakeService().on('GET', kPath, failing);
+      render(<LatestBill />);
+      // Until the answer comes, the earlier bill shows.
+      expect(screen.getByText('Bhadra')).toBeTruthy();
+      expect(await screen.findByText(kLatestBillUnavailable)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again, latest bill' })).toBeTruthy();
+      expect(screen.queryByText(kNoData)).toBeNull();
+      expect(screen.queryByText('Bhadra')).toBeNull();
+    },
+  );
 
   it('shows the empty text instead of failing for a month it cannot name', async () => {
     new FakeService().on('GET', kPath, json(billAnswer({ month: '13' })));
@@ -163,6 +182,25 @@ describe('LatestBill', () => {
 });
 
 describe('Finance', () => {
+  it('tries the latest bill alone again: the chart is not asked again', async () => {
+    let billAnswers = 0;
+    const service = new FakeService()
+      .on(
+        'GET',
+        'api/fee/getTotalBilledAndPaidAmount/231',
+        json({ totalBilled: 4000, totalPaidAmount: 2500, dueAmount: '1500' }),
+      )
+      .on('GET', kPath, () => (++billAnswers === 1 ? json({}, 500) : json(billAnswer())));
+    render(<Finance />);
+    expect(await screen.findByText('62.5%')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again, latest bill' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(kNoData)).toBeNull();
+    expect(await screen.findByText('Bhadra')).toBeTruthy();
+    expect(screen.getByText('62.5%')).toBeTruthy();
+    expect(service.paths()).toEqual(['api/fee/getTotalBilledAndPaidAmount/231', kPath, kPath]);
+  });
+
   it('opens on Latest Bill, fetches the chart once, and redraws the earlier bill at once on return', async () => {
     let billAnswers = 0;
     const service = new FakeService()

@@ -19,8 +19,15 @@ export class PaymentHistoryApi {
   private readonly parents = find(ParentController);
   private readonly controller = put(PaymentHistoryController);
 
+  /**
+   * Whether the last request's answer was read: payments stored, or a list without payments.
+   * A status other than 200 or an answer that breaks the record's rules leaves it false.
+   */
+  answerRead = false;
+
   /** 1 when the answer arrived (even if it could not be read), -1 otherwise. */
   getPaymentHistoryData(): Promise<ResultCode> {
+    this.answerRead = false;
     return guarded('Payment History API Error', Result.failure, async () => {
       const token = tokenOf(this.parents);
       const student = activeStudentOf(this.students);
@@ -47,11 +54,15 @@ export class PaymentHistoryApi {
       }
       this.controller.setClassList(classList);
       const last = model.data[model.data.length - 1];
-      if (!last) throw new Error('The payment history is empty');
+      if (!last) {
+        this.answerRead = true;
+        throw new Error('The payment history is empty');
+      }
       this.controller.setActiveClass(last.className as string);
       this.controller.setPaymentHistoryData(model.data);
       this.controller.setActiveClassBillHistoryData();
       this.controller.setDataLoaded();
+      this.answerRead = true;
     });
   }
 }

@@ -7,13 +7,15 @@ import { log } from '../../core/log';
 import { push } from '../../core/navigation';
 import { find, useController } from '../../core/registry';
 import { Routes } from '../../core/routes';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { poppins } from '../../ui/fonts';
 import { IconButton } from '../../ui/IconButton';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
-import { useLoadOnShow } from '../../ui/useLoadOnShow';
+import { useRetryableLoad } from '../../ui/useRetryableLoad';
 import { activeChild, StudentController } from '../family/familyControllers';
 import { ExamListController, MarksheetFilesController } from './examControllers';
 import type { ExamModel } from './examModels';
@@ -23,9 +25,15 @@ import { checkPdfExists } from './marksheetFile';
 /** The title of an exam whose name the service left out. */
 export const kUntitledExam = 'Untitled exam';
 
-/** Fetches the exam list of the active student. */
-async function loadDataFromApi(): Promise<void> {
-  await new ListOfExamsApi().getExamListData();
+/** The tab's text when the exam list could not be loaded. */
+export const kExamsUnavailable = 'Unable to load the exams right now';
+
+/** Fetches the exam list of the active student; false when it could not be had. */
+async function loadDataFromApi(): Promise<boolean> {
+  const api = makeService('Exam list request failed', () => new ListOfExamsApi());
+  if (!api) return false;
+  await api.getExamListData();
+  return api.received !== undefined;
 }
 
 function openMarksheet(examId: string): void {
@@ -36,7 +44,16 @@ function openMarksheet(examId: string): void {
 type FileState = 'checking' | 'absent' | 'present';
 
 /** The trailing control of a row: follows whether the exam's marksheet has been written. */
-function MarksheetFileControl({ examId, studentId }: { examId: string; studentId: string }) {
+function MarksheetFileControl({
+  examId,
+  studentId,
+  title,
+}: {
+  examId: string;
+  studentId: string;
+  /** The row's exam title, which the controls' accessible names carry. */
+  title: string;
+}) {
   // Re-checked whenever a marksheet is written, so returning from the document shows "View".
   const files = useController(MarksheetFilesController);
   const writes = files.writes;
@@ -71,7 +88,7 @@ function MarksheetFileControl({ examId, studentId }: { examId: string; studentId
     return (
       <IconButton
         name="download-outline"
-        label="Download marksheet"
+        label={`Download marksheet, ${title}`}
         color={Colors.accent}
         onPress={() => openMarksheet(examId)}
       />
@@ -81,7 +98,7 @@ function MarksheetFileControl({ examId, studentId }: { examId: string; studentId
     <Pressable
       onPress={() => openMarksheet(examId)}
       accessibilityRole="button"
-      accessibilityLabel="View"
+      accessibilityLabel={`View marksheet, ${title}`}
       hitSlop={8}
       style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
     >
@@ -99,7 +116,7 @@ function toListTile(exam: ExamModel, studentId: string) {
       <View style={styles.title}>
         <AppText style={styles.titleText}>{title}</AppText>
       </View>
-      <MarksheetFileControl examId={exam.id} studentId={studentId} />
+      <MarksheetFileControl examId={exam.id} studentId={studentId} title={title} />
     </View>
   );
 }
@@ -109,9 +126,10 @@ export function Marksheet() {
   const controller = useController(ExamListController);
   const student = find(StudentController).activeStudent;
 
-  useLoadOnShow(loadDataFromApi);
+  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
 
-  if (!controller.isDataLoaded) return <ProgressPage />;
+  if (phase === 'failed') return <LoadFailure message={kExamsUnavailable} onRetry={retry} />;
+  if (retrying || !controller.isDataLoaded) return <ProgressPage />;
   if (controller.examList.length === 0) {
     return (
       <View style={styles.centre}>

@@ -96,7 +96,9 @@ describe('marksheet page', () => {
       .on('GET', EXAMS, json({ data: [{ id: 12, name: 'first terminal examination' }] }))
       .on('POST', MARKS, json(marksheetAnswer()));
     render(<Marksheet />);
-    expect(await screen.findByLabelText('Download marksheet')).toBeTruthy();
+    expect(
+      await screen.findByLabelText('Download marksheet, First Terminal Examination'),
+    ).toBeTruthy();
     // The page writes the document while the tab stays mounted below it.
     await act(async () => {
       expect(await loadMarksheetPdfApi('12')).toBe('/documents/12_41_marksheet.pdf');

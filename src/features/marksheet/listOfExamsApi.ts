@@ -20,6 +20,9 @@ export class ListOfExamsApi {
   private readonly schoolController = find(SchoolController);
   private readonly studentController = find(StudentController);
 
+  /** The list this request handed to the controller (set only when the answer was read). */
+  received: ExamModel[] | undefined = undefined;
+
   /** Fetches the list and hands it to the controller; a failure is only logged. */
   async getExamListData(): Promise<void> {
     await guarded('Exam list request failed', undefined, async () => {
@@ -43,5 +46,6 @@ export class ListOfExamsApi {
     const list = requireList(map, 'data').map((element) => ExamModel.fromJson(element));
     this.examListController.setExamList(list);
     this.examListController.setDataLoaded();
+    this.received = list;
   }
 }

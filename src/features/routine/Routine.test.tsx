@@ -5,10 +5,11 @@ import { find, put } from '../../core/registry';
 import { Result } from '../../core/results';
 import type { HttpResponse } from '../../core/http';
 import { deferred, holdSignedInFamily, kTestToken } from '../../testing/diaryFixtures';
+import { kFailedAnswers } from '../../testing/failedAnswers';
 import { FakeService, installOfflineTransport, json } from '../../testing/fakeService';
 import { resetApp } from '../../testing/reset';
 import { routineJson } from '../../testing/routineFixtures';
-import { Routine } from './Routine';
+import { kRoutineUnavailable, Routine } from './Routine';
 import { RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
 import { breakAfter, RoutineModel } from './routineModel';
@@ -165,30 +166,44 @@ describe('Routine', () => {
       () => json({ message: 'none' }),
       'We do not have routine scheduled on that date',
     ],
-    [
-      'a 404 answer without data',
-      () => json({ message: 'none' }, 404),
-      'We do not have routine scheduled on that date',
-    ],
-    [
-      'a body that is not JSON',
-      () => ({ status: 500, body: '<html>oops</html>' }),
-      'We are facing some issues right now',
-    ],
+    ...kFailedAnswers.map(
+      ([name, answer]) => [name, answer, kRoutineUnavailable] as [string, typeof answer, string],
+    ),
+    ['a 404 answer without data', () => json({ message: 'none' }, 404), kRoutineUnavailable],
     [
       'a routine without its flags',
       () => json({ data: [{ ...routineJson('wednesday', six), sb2_flag: 'no' }] }),
-      'We are facing some issues right now',
+      kRoutineUnavailable,
     ],
     [
       'a subject without a teacher',
       () => json({ data: [{ ...routineJson('wednesday', []), subjects: [{ id: 1, name: 'x' }] }] }),
-      'We are facing some issues right now',
+      kRoutineUnavailable,
     ],
   ])('shows the right page for %s', async (_, answer, text) => {
     service.on('GET', 'api/routine/section/12', answer);
     render(<Routine />);
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('We are facing some issues right now')).toBeNull();
+    if (text === kRoutineUnavailable) {
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByText('We do not have routine scheduled on that date')).toBeNull();
+    }
+  });
+
+  it('tries again on request and shows the routine', async () => {
+    let calls = 0;
+    service.on('GET', 'api/routine/section/12', () =>
+      ++calls === 1
+        ? json({ message: 'Unauthenticated.' }, 401)
+        : json({ data: [routineJson('wednesday', ['maths'])] }),
+    );
+    render(<Routine />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Maths')).toBeTruthy();
+    expect(screen.queryByText(kRoutineUnavailable)).toBeNull();
+    expect(service.requests).toHaveLength(2);
   });
 
   it('shows a progress indicator until the answer arrives', async () => {

@@ -1,15 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter, convertLetterToDayOfWeek, rankConverter } from '../../calendar';
 import { log } from '../../core/log';
 import { find, put, useController } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
+import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
-import { ErrorPage } from '../../ui/ErrorPage';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { ProgressPage } from '../../ui/ProgressPage';
+import { PullScrollView } from '../../ui/PullScrollView';
 import { Tab } from '../../ui/Tab';
 import { TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
@@ -19,6 +21,9 @@ import { RoutineController } from './routineController';
 import { breakAfter, type RoutineModel, type Subject } from './routineModel';
 
 export const kDayTabs = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+/** The page's text when the routine could not be loaded. */
+export const kRoutineUnavailable = 'Unable to load the routine right now';
 
 /** Shows the first routine of `weekday` (Monday 1 … Sunday 7), or none when it has no routine. */
 export function updateActiveRoutine(weekday: number, controller = find(RoutineController)): void {
@@ -41,7 +46,9 @@ export function Routine() {
   const loadDataFromApi = useCallback(async (stillShown: StillShown) => {
     if (loading.current) return;
     loading.current = true;
-    const code = await new RoutineApi().getRoutineData();
+    const code =
+      (await makeService('Routine request failed', () => new RoutineApi())?.getRoutineData()) ??
+      Result.failure;
     loading.current = false;
     if (!stillShown()) return;
     // A load makes today's routine active; keep showing the day whose tab is selected.
@@ -57,6 +64,12 @@ export function Routine() {
   const _onRefresh = () => {
     if (loading.current) return;
     setRefreshing(true);
+    void loadDataFromApi(stillShown);
+  };
+
+  const _onRetry = () => {
+    if (loading.current) return;
+    setResult(null);
     void loadDataFromApi(stillShown);
   };
 
@@ -77,17 +90,18 @@ export function Routine() {
         </AppText>
       </View>
     );
-  } else body = <ErrorPage />;
+  } else body = <LoadFailure message={kRoutineUnavailable} onRetry={_onRetry} />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <MyAppBar title="Daily Routine" />
-      <ScrollView
+      <PullScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        refreshing={refreshing}
+        onRefresh={_onRefresh}
       >
         {body}
-      </ScrollView>
+      </PullScrollView>
     </SafeAreaView>
   );
 }

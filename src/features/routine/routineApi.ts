@@ -25,16 +25,24 @@ export class RoutineApi {
   private readonly studentController = find(StudentController);
   private readonly routineController = find(RoutineController);
 
-  /** 1: routines stored; 0: an answer without routine data; -1: failure. */
+  /**
+   * 1: routines stored; 0: a 200 answer without routine data; -1: failure (no connection, an
+   * unreadable answer, or another status without routine data).
+   */
   getRoutineData(): Promise<ResultCode> {
     return guarded('Routine request failed', Result.failure, async () => {
       const token = tokenOf(this.parentController);
       const sectionId = activeStudentOf(this.studentController).sectionId;
       const answer = await authorised(token).get(ApiConstants.kRoutineSection, sectionId);
-      // Any status: the answer's "data" decides.
+      // Any status: the answer's "data" decides; but an answer without routines is "none
+      // scheduled" only with status 200: after a refusal or a failure it says nothing of the week.
       log.info('routine status', answer.status);
       const body = answer.object();
-      if (body.data === null || body.data === undefined) return Result.outcome;
+      if (body.data === null || body.data === undefined) {
+        if (answer.ok) return Result.outcome;
+        log.error('Routine request refused or failed, status', answer.status);
+        return Result.failure;
+      }
       this.saveRoutineData(body);
       return Result.success;
     });
