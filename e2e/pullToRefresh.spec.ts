@@ -123,4 +123,19 @@ test.describe('pull to refresh by touch', () => {
     await routine.release();
     await expect(indicator(page)).toHaveCount(0);
   });
+
+  test('the leave list refreshes when dragged down', async ({ page, signIn }) => {
+    await signIn();
+    await page.getByRole('button', { name: 'Open side menu' }).tap();
+    await page.getByRole('button', { name: 'Leave/Absentee Application', exact: true }).tap();
+    const card = page.getByTestId('application-card').filter({ visible: true }).first();
+    await expect(card).toBeVisible();
+    const leaves = await holdAnswers(page, 'api/leave/student/');
+    await dragDown(page, card, 300);
+    await expect.poll(leaves.requests).toBe(1);
+    await expect(indicator(page)).toBeVisible();
+    await leaves.release();
+    await expect(indicator(page)).toHaveCount(0);
+    await expect(card).toBeVisible();
+  });
 });

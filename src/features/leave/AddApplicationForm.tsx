@@ -1,6 +1,6 @@
 import { Icon } from '../../ui/Icon';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../core/navigation';
@@ -12,6 +12,7 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { ProgressPage } from '../../ui/ProgressPage';
+import { PullScrollView } from '../../ui/PullScrollView';
 import { styles as textBuilders } from '../../ui/styles';
 import { MyAppBar } from '../../ui/TopBar';
 import { useLoadOnShow, type StillShown } from '../../ui/useLoadOnShow';
@@ -116,27 +117,31 @@ export function AddApplicationForm() {
     push(Routes.applicationForm, { ...activeChild(), ...formParamsFor(value) });
   };
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;
-
   let body;
   if (result === undefined) {
     body = <ProgressPage />;
   } else if (result !== Result.success) {
     body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <PullScrollView
+        refreshing={refreshing}
+        onRefresh={_onRefresh}
+        contentContainerStyle={styles.grow}
+      >
         <ErrorPage />
-      </ScrollView>
+      </PullScrollView>
     );
   } else {
     body = (
-      <FlatList
-        data={controller.applications}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => toContainer(item)}
+      <PullScrollView
+        refreshing={refreshing}
+        onRefresh={_onRefresh}
         contentContainerStyle={styles.list}
-        refreshControl={refreshControl}
         accessibilityLabel="Applications"
-      />
+      >
+        {controller.applications.map((application, index) => (
+          <Fragment key={index}>{toContainer(application)}</Fragment>
+        ))}
+      </PullScrollView>
     );
   }
 
