@@ -7,7 +7,7 @@ import { FakeService, json } from '../../testing/fakeService';
 import { resetApp } from '../../testing/reset';
 import { ExamListController, MarksheetFilesController } from './examControllers';
 import { Marksheet } from './Marksheet';
-import { signInFamily } from './marksheetFixtures';
+import { signInFamily } from '../../testing/marksheetFixtures';
 
 const mockWritten = new Set<string>();
 jest.mock('./marksheetFile', () => ({
