@@ -49,7 +49,7 @@ export type ApplicationFormParams = Omit<
 const kDoubleTapMs = 500;
 
 /** The form's title by the kind of application. */
-export function applicationFormTitle(type: LeaveType): string {
+function applicationFormTitle(type: LeaveType): string {
   return type === 'A' ? 'Absentee Application' : 'Leave Application';
 }
 
