@@ -78,6 +78,16 @@ const layerZones = [
     message: 'ui holds the shared pieces: it imports nothing of the features.',
   },
   {
+    target: './src/ui',
+    from: './src/pdf',
+    message: 'ui lies below the document layer: it imports nothing of src/pdf.',
+  },
+  {
+    target: './src/pdf',
+    from: './src/features',
+    message: 'pdf is the document layer below the features: it imports nothing of them.',
+  },
+  {
     target: './src/calendar',
     from: './src/core',
     except: ['./log.ts'],

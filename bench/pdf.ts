@@ -25,11 +25,7 @@ import { buildBillDocument } from '../src/features/finance/billDocument';
 import { billDocumentContent } from '../src/features/finance/billDocumentContent';
 import { BillHistoryPdfModel } from '../src/features/finance/billHistoryPdfModel';
 import { IndividualMarksheetPDFController } from '../src/features/marksheet/examControllers';
-import {
-  makeStudent,
-  marksheetAnswer,
-  signInFamily,
-} from '../src/features/marksheet/marksheetFixtures';
+import { makeStudent, marksheetAnswer, signInFamily } from '../src/testing/marksheetFixtures';
 import { loadDocumentFonts } from '../src/pdf/documentFonts';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../src/pdf/documentStore';
 import { A4 } from '../src/pdf/layout';

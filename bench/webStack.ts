@@ -56,7 +56,7 @@ export function onCleanUp(undo: () => Promise<void> | void): void {
   cleanups.push(undo);
 }
 
-export async function cleanUp(): Promise<void> {
+async function cleanUp(): Promise<void> {
   if (cleaned) return;
   cleaned = true;
   for (const undo of cleanups.reverse()) {

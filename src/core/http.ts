@@ -4,7 +4,7 @@ import { appendFilePart } from './multipartFile';
 /** A file sent in a multipart body: a device file (`uri`) or, on web, the chosen `File`. */
 export type FilePart = { name: string; type: string; uri?: string; blob?: Blob };
 
-export type RequestBody =
+type RequestBody =
   | { kind: 'form'; fields: [string, string][] }
   | { kind: 'json'; text: string }
   | { kind: 'multipart'; fields: [string, string][]; file?: { field: string; part: FilePart } };

@@ -13,7 +13,7 @@
  */
 
 /** Prefix of every cache this app makes, so a worker leaves other caches of the site alone. */
-export const kCachePrefix = 'school-parent-';
+const kCachePrefix = 'school-parent-';
 const kShellPrefix = `${kCachePrefix}shell-`;
 
 /** The runtime cache of the image store's pictures. */

@@ -14,5 +14,5 @@ export const Result = {
   throttled: -3,
 } as const;
 
-/** One of the `Result` values: 1, 0, -1, -2 or 2. */
+/** One of the `Result` values: 1, 0, -1, -2, -3 or 2. */
 export type ResultCode = (typeof Result)[keyof typeof Result];

@@ -21,7 +21,7 @@ import {
 } from '../testing/fuzzFixtures';
 import { signInFamily as signInHomeFamily } from '../testing/homeFixtures';
 import { signInFamily as signInLeaveFamily } from '../testing/leaveFixtures';
-import { signInFamily as signInMarksheetFamily } from './marksheet/marksheetFixtures';
+import { signInFamily as signInMarksheetFamily } from '../testing/marksheetFixtures';
 import { resetApp } from '../testing/reset';
 import { HomeWork } from './diary/HomeWork';
 import { Finance } from './finance/Finance';

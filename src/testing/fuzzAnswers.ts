@@ -17,7 +17,7 @@ import { resetApp } from './reset';
 // Rules
 
 /** A step into an answer: an object key or a list index. */
-export type Path = readonly (string | number)[];
+type Path = readonly (string | number)[];
 
 /** The name of an outcome in a service's table; 'ok' is the success. */
 export type Outcome = string;
@@ -99,7 +99,7 @@ export function list(element: Rule | readonly Rule[], overrides: Overrides = {})
 }
 
 /** The rule that governs the value at `path`, or `anything` inside an opaque place. */
-export function ruleAt(root: Rule, path: Path): Rule {
+function ruleAt(root: Rule, path: Path): Rule {
   let rule = root;
   for (const step of path) {
     if (rule.opaque) return anything;
@@ -122,11 +122,11 @@ function isRuleList(element: Rule | readonly Rule[]): element is readonly Rule[]
 }
 
 /** Throws when a key of `answer` has no rule (so that every key's handling is written down). */
-export function checkRuleCovers(rule: Rule, answer: unknown): void {
+function checkRuleCovers(rule: Rule, answer: unknown): void {
   for (const { path } of pathsOf(answer)) ruleAt(rule, path);
 }
 
-export function pathText(path: Path): string {
+function pathText(path: Path): string {
   return path.length === 0 ? '(answer)' : path.map((s) => String(s)).join('.');
 }
 
@@ -152,12 +152,12 @@ const kHtmlPages = [
   '<!doctype html>\n<html lang="en"><body><p>Please sign in</p></body></html>',
 ];
 
-export const kStatuses = [500, 401, 204, 201, 403, 404] as const;
+const kStatuses = [500, 401, 204, 201, 403, 404] as const;
 
 type Located = { path: Path; value: unknown };
 
 /** Every place of `answer` (the whole answer first), depth first. */
-export function pathsOf(answer: unknown, path: Path = []): Located[] {
+function pathsOf(answer: unknown, path: Path = []): Located[] {
   const out: Located[] = [{ path, value: answer }];
   if (Array.isArray(answer)) {
     answer.forEach((value, index) => out.push(...pathsOf(value, [...path, index])));
@@ -179,7 +179,7 @@ const jsonLeaf = fc.jsonValue({ maxDepth: 1 });
 const kGarbageText = fc.string({ maxLength: 10, unit: 'binary' }).map((rest) => `q${rest}`);
 
 /** A value of another JSON kind than `original` (for an integer also a number with a fraction). */
-export function otherKind(original: unknown): fc.Arbitrary<unknown> {
+function otherKind(original: unknown): fc.Arbitrary<unknown> {
   const all: [string, fc.Arbitrary<unknown>][] = [
     ['string', fc.string({ maxLength: 8, unit: 'binary' })],
     ['number', fc.integer({ min: -1000, max: 100000 })],
@@ -408,7 +408,7 @@ export function snapshotOf(value: unknown): unknown {
 }
 
 /** `before` with the places named by dotted paths set to the given values. */
-export function withValues(before: Snapshot, values: Record<string, unknown>): Snapshot {
+function withValues(before: Snapshot, values: Record<string, unknown>): Snapshot {
   const copy = snapshotOf(before) as Snapshot;
   for (const [dotted, value] of Object.entries(values)) {
     const steps = dotted.split('.');
@@ -422,7 +422,7 @@ export function withValues(before: Snapshot, values: Record<string, unknown>): S
 // ---------------------------------------------------------------------------------------------
 // Service descriptions and the check of one run
 
-export type StateRule =
+type StateRule =
   /** Nothing the service fills has changed. */
   | 'unchanged'
   /** Only these places (dotted paths into the snapshot) changed, to these values. */
@@ -432,7 +432,7 @@ export type StateRule =
   /** A check of its own (it throws when the state is wrong). */
   | { check: (after: Snapshot, before: Snapshot) => void };
 
-export type Expectation = {
+type Expectation = {
   /** The value the call resolves to (undefined: no value). */
   result: unknown;
   /** How many error entries the call logs: an exact number, or the numbers allowed. */
@@ -489,7 +489,7 @@ export function describeMutation(mutation: Mutation): string {
 }
 
 /** Serves `mutation` of the case's answer once and checks result, error entries and state. */
-export async function checkDamagedAnswer(c: ServiceFuzzCase, mutation: Mutation): Promise<void> {
+async function checkDamagedAnswer(c: ServiceFuzzCase, mutation: Mutation): Promise<void> {
   const outcome = outcomeOf(c.rule, mutation, c.statusRule ?? statusFails);
   const expected =
     c.outcomes[outcome] ?? (outcome === 'offline' ? c.outcomes.unreadable : undefined);

@@ -2,9 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The bytes of the app's own logo, a real PNG for the documents to embed. */
-export const logoPng = new Uint8Array(
-  readFileSync(join(__dirname, '../../assets/images/logo.png')),
-);
+const logoPng = new Uint8Array(readFileSync(join(__dirname, '../../assets/images/logo.png')));
 
 /**
  * Replaces `fetch` with the school's image store: every address answers `status` (200 with the

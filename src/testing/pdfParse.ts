@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export type ParsedText = { str: string; x: number; y: number; width: number };
+type ParsedText = { str: string; x: number; y: number; width: number };
 export type ParsedPage = { width: number; height: number; items: ParsedText[] };
 export type ParsedPdf = { numPages: number; pages: ParsedPage[] };
 

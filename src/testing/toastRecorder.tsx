@@ -11,4 +11,3 @@ const Toast = Object.assign(() => null, {
 });
 
 export default Toast;
-export type ToastConfig = Record<string, unknown>;

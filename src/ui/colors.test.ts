@@ -5,7 +5,6 @@ describe('colours', () => {
   it('keeps the values of the theme, the button, the fields and the fixed text colours', () => {
     const cases: [string, unknown, string][] = [
       ['page background', AppThemes.kThemeData.pageBackground, '#FCFCFC'],
-      ['top bar', AppThemes.kThemeData.appBar.background, '#FCFCFC'],
       ['navigation background', AppThemes.kThemeData.navigation.colors.background, '#FCFCFC'],
       ['navigation card', AppThemes.kThemeData.navigation.colors.card, '#FCFCFC'],
       ['field fill', InputDecorations.kInputDecorationTheme.field.backgroundColor, '#EFF0F6'],

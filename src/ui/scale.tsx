@@ -1,9 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-/** The design size every layout is drawn for. */
-export const DESIGN_WIDTH = 390;
-export const DESIGN_HEIGHT = 844;
+/** The width of the 390 × 844 design every layout is drawn for (only the width scales). */
+const DESIGN_WIDTH = 390;
 
 /**
  * The widest the app's content column grows. A tablet or a desktop window gets a column of a
@@ -16,8 +15,8 @@ export const CONTENT_MAX_WIDTH = 520;
  * icons, fields and pictures keep their proportions to each other; a narrow phone shrinks text a
  * little so that titles and labels drawn for 390 still fit.
  */
-export const MIN_SCALE = 0.8;
-export const MAX_SCALE = 1;
+const MIN_SCALE = 0.8;
+const MAX_SCALE = 1;
 
 /** Converts design sizes to the screen. Only the width counts: the keyboard or a toolbar
  * changing the window's height never changes a size. */

@@ -19,7 +19,6 @@ export const AppThemes = {
   kThemeData: {
     fontFamily: 'Poppins',
     pageBackground: Colors.background,
-    appBar: { background: Colors.background, elevation: 0, centerTitle: true },
     navigation: navigationTheme,
   },
 } as const;

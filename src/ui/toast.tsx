@@ -14,7 +14,7 @@ export function notifyUser(message: string): void {
  * How far above the bottom edge a toast sits: clear of the bottom bar of the home screen and of a
  * page's floating button (the leave list's add button ends 84 above the edge).
  */
-export const kToastBottomOffset = 100;
+const kToastBottomOffset = 100;
 
 /**
  * A toast while it is shown; a hidden one leaves nothing behind to read, to find or to reach

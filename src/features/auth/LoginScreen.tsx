@@ -21,7 +21,7 @@ import { LoginController } from './loginController';
 const controller = new LoginController();
 
 /** The toast after the service refused a sign-in because of too many failed ones. */
-export const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait and try again later.';
+const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait and try again later.';
 
 /** The e-mail field's validator. */
 export function validateLoginEmail(email: string): string | null {

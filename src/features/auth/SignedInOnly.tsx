@@ -27,7 +27,7 @@ type Props = {
  * reached through the browser's history or a link while another child was active); beneath
  * another page it waits. A child the family does not have leads home.
  */
-export function SignedInOnly({ children, studentId }: Props) {
+function SignedInOnly({ children, studentId }: Props) {
   const phase = useSessionPhase();
   const navigation = useNavigation();
   const students = useController(StudentController);

@@ -2,12 +2,12 @@
 
 const SPECIAL = new Set('!@#/$%`~^&*(),.?":{};|<>_');
 
-export function specialCharacterValidation(value: string): boolean {
+function specialCharacterValidation(value: string): boolean {
   for (const character of value) if (SPECIAL.has(character)) return true;
   return false;
 }
 
-export function upperCaseValidation(value: string): boolean {
+function upperCaseValidation(value: string): boolean {
   return /[A-Z]+/.test(value);
 }
 
@@ -33,7 +33,7 @@ export function allValidation(field: PasswordField, value: string, newPassword: 
 }
 
 /** bcrypt, which keeps the school's passwords, reads no further than this many UTF-8 bytes. */
-export const MAX_PASSWORD_BYTES = 72;
+const MAX_PASSWORD_BYTES = 72;
 
 /** Length of a text in UTF-8 bytes (a lone surrogate counts as the three bytes that replace it). */
 export function utf8Length(value: string): number {

@@ -26,7 +26,7 @@ export function checkVoidSpaces(text: string): boolean {
 }
 
 /** Sends the message, shows the outcome and returns it. */
-export async function handleContactPost(subject: string, message: string): Promise<ResultCode> {
+async function handleContactPost(subject: string, message: string): Promise<ResultCode> {
   const result = await new ContactFormApi(put(ParentController)).postContactInformation(
     subject,
     message,

@@ -10,7 +10,7 @@ import { MonthDropDown } from './MonthDropDown';
 import { UpcomingEventsScreen } from './UpcomingEventsScreen';
 
 /** The BS months as this screen names them (the third is spelled "Ashadh"). */
-export const kEventMonths = [
+const kEventMonths = [
   'Baisakh',
   'Jestha',
   'Ashadh',

@@ -5,7 +5,7 @@
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-export class DateTimeFormatError extends Error {
+class DateTimeFormatError extends Error {
   constructor(text: string) {
     super(`Invalid date format: "${text}"`);
     this.name = 'DateTimeFormatError';

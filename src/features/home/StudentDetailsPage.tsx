@@ -18,7 +18,7 @@ import { StudentImageWidget } from '../family/StudentImageWidget';
 const NO_DATA = 'No data found';
 
 /** The detail rows of the profile, in their order: label as stored and the value, if any. */
-export function detailRowsOf(student: Student): [string, string | null][] {
+function detailRowsOf(student: Student): [string, string | null][] {
   return [
     ['Address', student.permanentAddress],
     ['Date of birth', student.dobBs],

@@ -25,27 +25,27 @@ import type { ApplicationFormParams } from './ApplicationForm';
 type ChipColours = { text: string; border: string; fill: string };
 
 /** The status chip's colours by the status text the school sets. */
-export const kStatusColours: Readonly<Record<string, ChipColours>> = Object.freeze({
+const kStatusColours: Readonly<Record<string, ChipColours>> = Object.freeze({
   Approved: { text: Colors.approved, border: Colors.approved, fill: Colors.approvedFill },
   Pending: { text: Colors.pendingText, border: Colors.pending, fill: Colors.pendingFill },
   Rejected: { text: Colors.rejectedText, border: Colors.rejected, fill: Colors.rejectedFill },
 });
 
 /** Any other status: a white pill with dark grey text. */
-export const kOtherStatusColours: ChipColours = Object.freeze({
+const kOtherStatusColours: ChipColours = Object.freeze({
   text: Colors.textSecondary,
   border: Colors.surface,
   fill: Colors.surface,
 });
 
-export function statusColours(status: string): ChipColours {
+function statusColours(status: string): ChipColours {
   return Object.prototype.hasOwnProperty.call(kStatusColours, status)
     ? kStatusColours[status]
     : kOtherStatusColours;
 }
 
 /** The card's title: only type "L" is a leave application; everything else is an absence. */
-export function applicationKind(type: string): string {
+function applicationKind(type: string): string {
   return type === 'L' ? 'Leave Application' : 'Absentee application';
 }
 
@@ -60,7 +60,7 @@ export function formParamsFor(value: number): ApplicationFormParams {
 }
 
 /** One application: its kind and dates, its status chip, and the reason below. */
-export function toContainer(application: Application) {
+function toContainer(application: Application) {
   const colours = statusColours(application.status);
   return (
     <View style={styles.card} testID="application-card">

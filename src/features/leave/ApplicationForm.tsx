@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -17,27 +17,20 @@ import { makeService } from '../../core/serviceCall';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
-import { CustomTextFormField } from '../../ui/CustomTextFormField';
 import { ElevatedButton } from '../../ui/ElevatedButton';
-import { styles as textBuilders } from '../../ui/styles';
-import { InputDecorations, TextStyles } from '../../ui/theme';
+import { TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
 import { activeStudentOf, SchoolController, StudentController } from '../family/familyControllers';
 import { ApplicationApi } from './applicationApi';
+import { isFreeOfMessages, type ApplicationFormState } from './applicationFormState';
 import { Application, type ChosenFile } from './applicationModel';
-import { attachmentTooLargeMessage, isOverLimit, kAttachmentLimitBytes } from './attachmentLimit';
-import { placeCursorAtEnd } from './cursorAtEnd';
-import { applyDateInput } from './dateMask';
-import {
-  dateParts,
-  kCompleteDateLength,
-  kInitialDateLimit,
-  messageFieldMessage,
-  submitDateMessage,
-  typingCheck,
-  type DateField,
-} from './leaveDateChecks';
+import { attachmentTooLargeMessage, isOverLimit } from './attachmentLimit';
+import { BsDateField } from './BsDateField';
+import { FileChooser } from './FileChooser';
+import { dateParts, type DateField } from './leaveDateChecks';
+import { MessageField } from './MessageField';
 import { pickOneFile } from './pickFile';
+import { useApplicationForm } from './useApplicationForm';
 
 /** What the list's add menu opens the form with. */
 export type ApplicationFormParams = Omit<
@@ -49,30 +42,9 @@ export type ApplicationFormParams = Omit<
 const kDoubleTapMs = 500;
 
 /** The form's title by the kind of application. */
-export function applicationFormTitle(type: LeaveType): string {
+function applicationFormTitle(type: LeaveType): string {
   return type === 'A' ? 'Absentee Application' : 'Leave Application';
 }
-
-type FormState = {
-  from: string;
-  to: string;
-  message: string;
-  fromMessage: string | undefined;
-  toMessage: string | undefined;
-  messageMessage: string | undefined;
-  /** The most characters either date field takes: one value for both. */
-  limit: number;
-};
-
-const kEmptyForm: FormState = {
-  from: '',
-  to: '',
-  message: '',
-  fromMessage: undefined,
-  toMessage: undefined,
-  messageMessage: undefined,
-  limit: kInitialDateLimit,
-};
 
 /** A whole number written in decimal, as the service's identifiers are. */
 function integerOf(text: string, what: string): number {
@@ -99,67 +71,24 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
   const [schoolController] = useState(() => put(SchoolController));
   const student = studentController.activeStudent;
 
-  const [form, setForm] = useState<FormState>(kEmptyForm);
-  // The latest form, readable at once by handlers that run before the next drawing.
-  const formRef = useRef<FormState>(kEmptyForm);
-  const update = (change: (current: FormState) => FormState) => {
-    formRef.current = change(formRef.current);
-    setForm(formRef.current);
-  };
-
-  const [chosenFile, setChosenFile] = useState<ChosenFile | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { form, dispatch, current } = useApplicationForm();
   // When the tap that made the last successful send came: a tap right after it is the second
   // half of that tap (a double tap), not a new Submit of the emptied form.
   const sentAtRef = useRef(Number.NEGATIVE_INFINITY);
-  // The largest attachment the school takes: the known one until a refusal names its own.
-  const limitRef = useRef(kAttachmentLimitBytes);
 
-  const _selectFile = (file: ChosenFile) => setChosenFile(file);
+  const _selectFile = (file: ChosenFile) => dispatch({ kind: 'fileChosen', file });
 
   /** Flips the busy flag: Submit is disabled while it is true. */
-  const complementIsSubmitted = () => {
-    busyRef.current = !busyRef.current;
-    setBusy(busyRef.current);
-  };
-
-  const _onDateChanged = (field: DateField, next: string) => {
-    update((current) => {
-      const previous = current[field];
-      const text = applyDateInput(previous, next, current.limit);
-      if (text === previous) return current;
-      const state: FormState = { ...current, [field]: text };
-      const fromText = field === 'from' ? text : current.from;
-      const outcome = typingCheck(field, type, text, fromText);
-      if (outcome) {
-        if (field === 'from') state.fromMessage = outcome.message;
-        else state.toMessage = outcome.message;
-        if (outcome.limit !== undefined) state.limit = outcome.limit;
-      }
-      // A To date checked before the From date was complete is checked again against it.
-      if (
-        field === 'from' &&
-        text.length === kCompleteDateLength &&
-        current.to.length === kCompleteDateLength
-      ) {
-        state.toMessage = typingCheck('to', type, current.to, text)?.message;
-      }
-      return state;
-    });
-  };
-
-  const _onMessageChanged = (text: string) => {
-    update((current) => ({ ...current, message: text, messageMessage: messageFieldMessage(text) }));
-  };
+  const complementIsSubmitted = () => dispatch({ kind: 'busyFlipped' });
 
   const _onSelectFile = async () => {
     try {
       const file = await pickOneFile();
       if (!file) return;
       // A file the school would refuse is refused here, before the form is sent.
-      if (isOverLimit(file.size, limitRef.current)) {
-        notifyUser(attachmentTooLargeMessage(limitRef.current));
+      const limit = current().attachmentLimit;
+      if (isOverLimit(file.size, limit)) {
+        notifyUser(attachmentTooLargeMessage(limit));
         return;
       }
       _selectFile(file);
@@ -169,7 +98,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
   };
 
   /** The application as typed, or undefined when the family records cannot give its identifiers. */
-  const buildApplication = (current: FormState): Application | undefined => {
+  const buildApplication = (state: ApplicationFormState): Application | undefined => {
     try {
       const student = activeStudentOf(studentController);
       const school = schoolController.school;
@@ -177,14 +106,14 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       return new Application(
         integerOf(student.id, 'the student id'),
         integerOf(school.id, 'the school id'),
-        adDate(current.from),
-        adDate(current.to),
-        current.from,
-        current.to,
-        current.message,
+        adDate(state.from),
+        adDate(state.to),
+        state.from,
+        state.to,
+        state.message,
         type,
         'Pending',
-        type === 'A' ? (chosenFile ?? null) : null,
+        type === 'A' ? (state.chosenFile ?? null) : null,
       );
     } catch (error) {
       log.error('leave application could not be built:', error);
@@ -205,8 +134,9 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     }
     const tooLarge = api?.attachmentTooLarge;
     if (tooLarge) {
-      limitRef.current = tooLarge.limitBytes ?? limitRef.current;
-      notifyUser(attachmentTooLargeMessage(limitRef.current));
+      const limit = tooLarge.limitBytes ?? current().attachmentLimit;
+      dispatch({ kind: 'attachmentLimitNamed', bytes: limit });
+      notifyUser(attachmentTooLargeMessage(limit));
     } else {
       notifyUser('Error posting application at the moment');
     }
@@ -216,19 +146,14 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
 
   const _onSubmit = async () => {
     const tappedAt = Date.now();
-    if (busyRef.current || tappedAt - sentAtRef.current < kDoubleTapMs) return;
-    const current = formRef.current;
-    const messages = {
-      messageMessage: messageFieldMessage(current.message),
-      fromMessage: submitDateMessage('from', type, current.from, current.from),
-      toMessage: submitDateMessage('to', type, current.to, current.from),
-    };
-    update((state) => ({ ...state, ...messages }));
-    if (messages.messageMessage || messages.fromMessage || messages.toMessage) return;
+    if (current().busy || tappedAt - sentAtRef.current < kDoubleTapMs) return;
+    dispatch({ kind: 'submitted', type });
+    const checked = current();
+    if (!isFreeOfMessages(checked)) return;
 
     complementIsSubmitted();
     log.info('leave application submitted on', todayText());
-    const application = buildApplication(current);
+    const application = buildApplication(checked);
     let result: ResultCode | undefined;
     if (application) {
       result = await postCurrentApplication(application);
@@ -240,9 +165,20 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       sentAtRef.current = tappedAt;
       goBack();
       replaceTop(Routes.addApplicationForm, { studentId: route.params.studentId });
-      update(() => kEmptyForm);
+      dispatch({ kind: 'emptied' });
     }
   };
+
+  /** One of the two date fields. */
+  const dateValidationButton = (field: DateField) => (
+    <BsDateField
+      label={field === 'from' ? 'From' : 'To'}
+      value={form[field]}
+      message={field === 'from' ? form.fromMessage : form.toMessage}
+      onChangeText={(text) => dispatch({ kind: 'dateTyped', field, text, type })}
+      currentText={() => current()[field]}
+    />
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -257,102 +193,28 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
           Dates in Bikram Sambat (YYYY-MM-DD)
         </AppText>
         <View style={styles.dates}>
-          <DateInput
-            label="From"
-            value={form.from}
-            message={form.fromMessage}
-            onChangeText={(text) => _onDateChanged('from', text)}
-          />
-          <DateInput
-            label="To"
-            value={form.to}
-            message={form.toMessage}
-            onChangeText={(text) => _onDateChanged('to', text)}
-          />
+          {dateValidationButton('from')}
+          {dateValidationButton('to')}
         </View>
 
-        <View style={styles.label}>{textBuilders.kText('Message', Colors.text, 16, 600)}</View>
-        <CustomTextFormField
+        <MessageField
           value={form.message}
-          onChangeText={_onMessageChanged}
-          hintText="Enter message"
-          accessibilityLabel="Message"
-          multiline
+          message={form.messageMessage}
+          onChangeText={(text) => dispatch({ kind: 'messageTyped', text })}
         />
-        <FieldMessage message={form.messageMessage} />
 
         {type === 'A' ? (
-          <View style={styles.file}>
-            <AppText style={styles.fileName}>
-              {chosenFile ? `File name: ${chosenFile.name}` : 'No file selected.'}
-            </AppText>
-            <Pressable
-              onPress={_onSelectFile}
-              accessibilityRole="button"
-              accessibilityLabel="Select file"
-              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-            >
-              <AppText style={TextStyles.kLinkSmall(Colors.accent)}>Select file</AppText>
-            </Pressable>
-          </View>
+          <FileChooser chosenFile={form.chosenFile} onSelectFile={_onSelectFile} />
         ) : null}
 
-        <ElevatedButton label="Submit" onPress={_onSubmit} disabled={busy} style={styles.submit} />
+        <ElevatedButton
+          label="Submit"
+          onPress={_onSubmit}
+          disabled={form.busy}
+          style={styles.submit}
+        />
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-/** The message under a field, at most two lines. */
-function FieldMessage({ message }: { message: string | undefined }) {
-  if (!message) return null;
-  return (
-    <AppText style={styles.message} numberOfLines={2} accessibilityLiveRegion="polite">
-      {message}
-    </AppText>
-  );
-}
-
-type DateInputProps = {
-  label: string;
-  value: string;
-  message: string | undefined;
-  onChangeText: (text: string) => void;
-};
-
-/** One BS date field ("YYYY-MM-DD") with its label and message. */
-function DateInput({ label, value, message, onChangeText }: DateInputProps) {
-  const inputRef = useRef<TextInput>(null);
-  const valueRef = useRef(value);
-  useEffect(() => {
-    valueRef.current = value;
-  }, [value]);
-  const [focused, setFocused] = useState(false);
-  const decoration = InputDecorations.kInputDecorationTheme;
-  return (
-    <View style={styles.dateColumn}>
-      <View style={styles.label}>{textBuilders.kText(label, Colors.text, 16, 600)}</View>
-      <View style={[decoration.field, focused && decoration.focused]}>
-        <TextInput
-          ref={inputRef}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder="YYYY-MM-DD"
-          placeholderTextColor={decoration.hintColor}
-          accessibilityLabel={`${label} date`}
-          keyboardType="number-pad"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={decoration.text}
-          onFocus={() => {
-            setFocused(true);
-            placeCursorAtEnd(inputRef.current, () => valueRef.current.length);
-          }}
-          onBlur={() => setFocused(false)}
-        />
-      </View>
-      <FieldMessage message={message} />
-    </View>
   );
 }
 
@@ -362,12 +224,5 @@ const styles = StyleSheet.create({
   student: { marginBottom: 4 },
   datesHint: { marginBottom: 12 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  dateColumn: { width: '46%' },
-  label: { marginBottom: 6 },
-  message: { color: Colors.error, fontSize: 12, marginTop: 4, marginLeft: 6 },
-  file: { alignItems: 'center', marginTop: 16 },
-  fileName: { textAlign: 'center' },
-  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  pressed: { opacity: 0.6 },
   submit: { marginTop: 24, alignSelf: 'stretch' },
 });

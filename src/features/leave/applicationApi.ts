@@ -16,7 +16,7 @@ import { ChosenFile, type Application } from './applicationModel';
 const kFileContentType = 'application/octet-stream';
 
 /** The multipart text fields of an application, in the order the service reads them. */
-export function applicationFields(application: Application): [string, string][] {
+function applicationFields(application: Application): [string, string][] {
   return [
     ['student_id', String(application.student_id)],
     ['school_id', String(application.school_id)],
@@ -31,7 +31,7 @@ export function applicationFields(application: Application): [string, string][] 
 }
 
 /** The file part of an absentee application with an attachment; none otherwise. */
-export function applicationFilePart(
+function applicationFilePart(
   application: Application,
 ): { field: string; part: FilePart } | undefined {
   if (application.type !== 'A' || !(application.file instanceof ChosenFile)) return undefined;

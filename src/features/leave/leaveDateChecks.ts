@@ -20,7 +20,7 @@ export const kCompleteDateLength = 10;
 export const kFromDateFirst = 'Enter the From date first';
 export const kDateEmpty = 'Date is empty';
 export const kInvalidFormat = 'Invalid YYYY-MM-DD format';
-export const kMessageEmpty = 'This field is empty';
+const kMessageEmpty = 'This field is empty';
 
 /** The numbers of a "YYYY-MM-DD" text (characters 1–4, 6–7 and 9–10). */
 export function dateParts(text: string): { year: number; month: number; day: number } {

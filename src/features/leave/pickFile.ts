@@ -3,7 +3,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { ChosenFile } from './applicationModel';
 
 /** The last segment of a path or address. */
-export function lastPathSegment(path: string): string {
+function lastPathSegment(path: string): string {
   const segments = path.split(/[\\/]/).filter((segment) => segment.length > 0);
   return segments.length > 0 ? segments[segments.length - 1] : path;
 }

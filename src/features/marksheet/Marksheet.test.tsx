@@ -9,7 +9,7 @@ import { resetApp } from '../../testing/reset';
 import { ExamListController, MarksheetFilesController } from './examControllers';
 import { ExamModel } from './examModels';
 import { kExamsUnavailable, Marksheet } from './Marksheet';
-import { signInFamily } from './marksheetFixtures';
+import { signInFamily } from '../../testing/marksheetFixtures';
 
 const mockWritten = new Set<string>();
 jest.mock('./marksheetFile', () => ({

@@ -6,7 +6,7 @@ import { FakeService, json } from '../../testing/fakeService';
 import { serveLogo } from '../../testing/imageStore';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { Marksheet } from './Marksheet';
-import { makeStudent, marksheetAnswer, signInFamily } from './marksheetFixtures';
+import { makeStudent, marksheetAnswer, signInFamily } from '../../testing/marksheetFixtures';
 import { MarksheetPdfView, loadMarksheetPdfApi } from './MarksheetPdfView';
 
 const examRoute = {

@@ -1,5 +1,5 @@
 import { ExamModel, MarksheetPDFModel } from './examModels';
-import { examDetails, marksheetAnswer, subject } from './marksheetFixtures';
+import { examDetails, marksheetAnswer, subject } from '../../testing/marksheetFixtures';
 
 describe('ExamModel', () => {
   it.each([

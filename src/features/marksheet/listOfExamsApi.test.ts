@@ -4,7 +4,7 @@ import { FakeService, installOfflineTransport, json } from '../../testing/fakeSe
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { ExamListController } from './examControllers';
 import { ListOfExamsApi } from './listOfExamsApi';
-import { TOKEN, kSchool, makeStudent, signInFamily } from './marksheetFixtures';
+import { TOKEN, kSchool, makeStudent, signInFamily } from '../../testing/marksheetFixtures';
 
 const PATH = 'api/student/getAllTermsForStudentMarks/9/41';
 

@@ -14,7 +14,7 @@ import { IndividualMarksheetPDFController, ExamListController } from './examCont
 import { ExamModel, MarksheetPDFModel } from './examModels';
 import { ListOfExamsApi } from './listOfExamsApi';
 import { MarksheetDataPdfApi } from './marksheetDataPdfApi';
-import { marksheetAnswer, signInFamily } from './marksheetFixtures';
+import { marksheetAnswer, signInFamily } from '../../testing/marksheetFixtures';
 
 describeServiceFuzz({
   name: 'ListOfExamsApi.getExamListData',

@@ -3,7 +3,7 @@ import { FakeService, json } from '../../testing/fakeService';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { IndividualMarksheetPDFController } from './examControllers';
 import { MarksheetDataPdfApi } from './marksheetDataPdfApi';
-import { TOKEN, makeStudent, marksheetAnswer, signInFamily } from './marksheetFixtures';
+import { TOKEN, makeStudent, marksheetAnswer, signInFamily } from '../../testing/marksheetFixtures';
 
 const PATH = 'api/marks/individual/';
 

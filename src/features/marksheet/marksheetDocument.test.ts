@@ -26,7 +26,7 @@ import {
   makeStudent,
   marksheetAnswer,
   subject,
-} from './marksheetFixtures';
+} from '../../testing/marksheetFixtures';
 
 const logo = new Uint8Array(readFileSync(join(__dirname, '../../../assets/images/logo.png')));
 const kBottom = A4.height - 56.69;

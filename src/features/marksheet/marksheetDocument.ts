@@ -75,7 +75,7 @@ const kLegibleTitleSize = 14;
 /** The least space between the columns of the student box and of the header. */
 const kColumnGap = 12;
 
-export type PdfTextOptions = {
+type PdfTextOptions = {
   color?: string;
   fontSize?: number;
   fontWeight?: 'normal' | 'bold';
@@ -85,7 +85,7 @@ export type PdfTextOptions = {
 };
 
 /** A centred text in the document font. */
-export function pdfText(
+function pdfText(
   value: string,
   {
     color = kBlack,
@@ -137,7 +137,7 @@ function cellRow(cells: LayoutNode[]): LayoutNode {
  * A cell of `width` × `height` (taller when its text needs it) with a grey border and its text
  * upper-cased and bold.
  */
-export function buildTableRow(
+function buildTableRow(
   height: number,
   value: string,
   width: number,
@@ -147,7 +147,7 @@ export function buildTableRow(
 }
 
 /** A cell like `buildTableRow` with only the border of `decoration` (none by default), at 8 points. */
-export function buildColSpan(
+function buildColSpan(
   height: number,
   value: string,
   width: number,
@@ -157,7 +157,7 @@ export function buildColSpan(
 }
 
 /** The school's logo, name, address and contact. */
-export function buildHeader(
+function buildHeader(
   address: string,
   contact: string,
   logo: EmbeddedImage,
@@ -189,7 +189,7 @@ export function buildHeader(
 }
 
 /** The black band with the exam's name and year; it grows to hold a name that must wrap. */
-export function buildHeading(heading: string): LayoutNode {
+function buildHeading(heading: string): LayoutNode {
   return box(
     {
       fullWidth: true,
@@ -229,7 +229,7 @@ export function buildStudentDetail(left: [string, string], right: [string, strin
 }
 
 /** The heading row of the marks table; "obtained" spans its "th" and "pr" halves. */
-export function buildTableHeading(rowHeight: number): LayoutNode {
+function buildTableHeading(rowHeight: number): LayoutNode {
   const half = rowHeight / 2;
   return cellRow([
     buildTableRow(rowHeight, 's.n.', kBaseWidth),
@@ -252,7 +252,7 @@ export function buildTableHeading(rowHeight: number): LayoutNode {
 }
 
 /** The attendance block with the working and present days. */
-export function buildAttendance(presentDays: string, workingDays: string): LayoutNode {
+function buildAttendance(presentDays: string, workingDays: string): LayoutNode {
   const small = { fontSize: 6 };
   const half = kBaseWidth / 2;
   return column(
@@ -272,7 +272,7 @@ export function buildAttendance(presentDays: string, workingDays: string): Layou
 }
 
 /** The "result" block with the GPA. */
-export function buildResult(gpa: string): LayoutNode {
+function buildResult(gpa: string): LayoutNode {
   const half = kBaseWidth / 2;
   return column(
     [
@@ -284,7 +284,7 @@ export function buildResult(gpa: string): LayoutNode {
 }
 
 /** The remark chosen from the GPA, in a grey box. */
-export function buildRemarks(remark: string): LayoutNode {
+function buildRemarks(remark: string): LayoutNode {
   return box(
     { fullWidth: true, border: kGreyBorder, padding: 3, align: 'center' },
     pdfText(remark, { fontSize: 10 }),
@@ -292,7 +292,7 @@ export function buildRemarks(remark: string): LayoutNode {
 }
 
 /** The signature row: exam controller, issued date, principal. */
-export function buildFooter(issuedDate: string): LayoutNode {
+function buildFooter(issuedDate: string): LayoutNode {
   const signature = (upper: TextNode, caption: string) =>
     column(
       [
@@ -327,7 +327,7 @@ export function buildFooter(issuedDate: string): LayoutNode {
  * The page of one marksheet. The subject rows and the grading rows are drawn at `rowScale` of
  * their full size (1), which is below 1 only when the page would not hold every row otherwise.
  */
-export class MarksheetPage {
+class MarksheetPage {
   constructor(
     private readonly content: MarksheetDocumentContent,
     private readonly rowScale = 1,

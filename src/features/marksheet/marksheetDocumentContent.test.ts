@@ -1,7 +1,13 @@
 import { SchoolModel } from '../family/familyModels';
 import { MarksheetPDFModel } from './examModels';
 import { marksheetDocumentContent } from './marksheetDocumentContent';
-import { examDetails, kSchool, makeStudent, marksheetAnswer, subject } from './marksheetFixtures';
+import {
+  examDetails,
+  kSchool,
+  makeStudent,
+  marksheetAnswer,
+  subject,
+} from '../../testing/marksheetFixtures';
 
 const ISSUED = new Date(2025, 0, 5, 10, 30);
 

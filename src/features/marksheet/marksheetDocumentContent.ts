@@ -4,10 +4,10 @@ import type { ExamDetails, MarksheetPDFModel } from './examModels';
 import { decimalText, gradePointAverage, issuedDateText, remarkFor } from './marksheetGrades';
 
 /** One subject's row of the marks table: s.n., subject, th, pr, total grade, grade point. */
-export type SubjectRow = [string, string, string, string, string, string];
+type SubjectRow = [string, string, string, string, string, string];
 
 /** One grade of the grading scale: % from, % to, grade point, grade name, description. */
-export type GradingRow = [string, string, string, string, string];
+type GradingRow = [string, string, string, string, string];
 
 /**
  * Every text of the marksheet document, as written before the page upper-cases its cells (the

@@ -11,7 +11,7 @@ export function parseGradePoint(text: string): number {
 }
 
 /** Rounds to two decimals with halves away from zero. */
-export function roundToTwoDecimals(value: number): number {
+function roundToTwoDecimals(value: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
 }
 

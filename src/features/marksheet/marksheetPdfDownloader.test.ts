@@ -13,7 +13,7 @@ import {
   marksheetAnswer,
   signInFamily,
   subject,
-} from './marksheetFixtures';
+} from '../../testing/marksheetFixtures';
 import { MarksheetPDFDownloader } from './marksheetPdfDownloader';
 
 jest.mock('../../pdf/documentFonts', () => ({

@@ -18,7 +18,7 @@ import type { NoticeModel } from './noticeModel';
 import type { Timestamp } from './timestamp';
 
 /** The notice of that identifier among those in force today; none when the school sent no id. */
-export function noticeById(
+function noticeById(
   notices: readonly NoticeModel[],
   id: string | undefined,
 ): NoticeModel | undefined {
@@ -29,7 +29,7 @@ export function noticeById(
  * The notice a page shows: the one that was tapped to open it, or, after a reload (when none was
  * tapped, or another one since), the one its address names among those in force today.
  */
-export function noticeOfPage(
+function noticeOfPage(
   controller: NoticeController,
   id: string | undefined,
 ): NoticeModel | undefined {

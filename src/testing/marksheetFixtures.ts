@@ -1,8 +1,12 @@
 /** Family and marksheet fixtures for the marksheet tests. */
-import { put } from '../../core/registry';
-import { ParentController, SchoolController, StudentController } from '../family/familyControllers';
-import { Parent, SchoolModel, type Student } from '../family/familyModels';
-import { studentRecord } from '../../testing/studentRecord';
+import { put } from '../core/registry';
+import {
+  ParentController,
+  SchoolController,
+  StudentController,
+} from '../features/family/familyControllers';
+import { Parent, SchoolModel, type Student } from '../features/family/familyModels';
+import { studentRecord } from './studentRecord';
 
 export const TOKEN = 'tok-marks-777';
 

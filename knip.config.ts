@@ -1,0 +1,70 @@
+// The dead-code check of `npm run lint`: files nothing reaches, dependencies nothing uses, and
+// exports no other module imports (an export that only its own file uses loses `export`).
+// Knip's plugins find the rest of the entry points themselves: index.ts (package.json's main),
+// the jest and Playwright configurations with their tests and setup files, the files that the
+// npm scripts run, and Metro's, Babel's and ESLint's configurations. A `.native.ts` / `.web.ts`
+// pair is resolved as Metro resolves it.
+import type { KnipConfig } from 'knip';
+
+/** Test stand-ins that jest.mock puts in place of a module: their exports mirror its exports. */
+const kModuleStandIns = ['src/testing/navigationMock.ts', 'src/testing/memoryKeyValueStore.ts'];
+
+/**
+ * Modules whose exports used only inside them are still to be cleared. Their unused files and
+ * dependencies are checked like everywhere else.
+ */
+const kExportsNotYetCleared = [
+  'server/**',
+  'src/core/linking.ts',
+  'src/routes.tsx',
+  'src/features/family/familyModels.ts',
+  'src/features/home/NavBar.tsx',
+  'src/features/diary/HomeWork.tsx',
+  'src/features/routine/Routine.tsx',
+  'src/features/marksheet/Marksheet.tsx',
+  'src/features/marksheet/MarksheetPdfView.tsx',
+  'src/features/finance/LatestBill.tsx',
+  'src/features/finance/BillHistoryPdfView.tsx',
+];
+
+const config: KnipConfig = {
+  entry: [
+    // Loaded with import(): every screen after the session gate.
+    'src/screens.ts',
+    // The document layer's API: all of it is listed there, whether or not a feature uses it yet.
+    'src/pdf/index.ts',
+    // The plain file beside a .native / .web pair: what tests, scripts and benchmarks run in Node.
+    'src/pdf/documentBackend.ts',
+    'src/pdf/fontBytes.ts',
+    // Bundled into the web build's sw.js by scripts/serviceWorker.ts.
+    'src/core/serviceWorker.ts',
+    // Run in a child process by src/testing/pdfParse.ts.
+    'src/testing/pdfParseChild.ts',
+    // Only type-checked: navigation calls that must not compile.
+    'src/core/navigationTypes.check.ts',
+    // Each script and benchmark is run by itself (npm scripts or `npx tsx`).
+    'scripts/*.ts',
+    'bench/*.ts',
+    '!bench/webStack.ts',
+    'server/{main,start,reset}.ts',
+    'server/test/**/*.test.ts',
+    'e2e/*.spec.ts',
+  ],
+  project: ['**/*.{ts,tsx,js}'],
+  ignoreDependencies: [
+    // Their font files are read by path (scripts/makeFonts.ts, scripts/documentFonts.ts and a
+    // test); the app bundles the subsets those scripts commit under assets/.
+    '@expo-google-fonts/nunito',
+    '@expo-google-fonts/poppins',
+    // Run as a program by bench/lighthouse.ts.
+    'lighthouse',
+    // Metro's own cache store (metro.config.js): the version that Expo's Metro brings.
+    'metro-cache',
+  ],
+  ignoreIssues: {
+    ...Object.fromEntries(kModuleStandIns.map((file) => [file, ['exports', 'types']])),
+    ...Object.fromEntries(kExportsNotYetCleared.map((file) => [file, ['exports', 'types']])),
+  },
+};
+
+export default config;
