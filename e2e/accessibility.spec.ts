@@ -5,6 +5,7 @@ import type { NodeResult } from 'axe-core';
 import { kIconFamily } from '../src/ui/iconGlyphs';
 import { demoParent, expect, firstLoginParent, test, typeInto } from './fixtures';
 import { shown, walkEveryScreen, walkFirstLogin, walkSignIn, type Visit } from './journey';
+import { barCollector } from './topBars';
 
 /** What axe reports at these levels fails the test. */
 const kFailingImpacts = new Set(['serious', 'critical']);
@@ -272,10 +273,27 @@ function collector(page: Page): { visit: Visit; findings: string[] } {
 }
 
 test.describe('accessibility', () => {
-  test('the first-login change page', async ({ page }) => {
+  test('the first-login change page; its top bar as high as every other, its title on one line', async ({
+    page,
+  }) => {
     const { visit, findings } = collector(page);
-    await walkFirstLogin(page, visit, firstLoginParent);
+    // The demo account's first sign-in is done only once per run (other tests complete it), so
+    // its page's bar is measured here too, at the design width and on a narrow phone.
+    const bars = barCollector(page);
+    await walkFirstLogin(
+      page,
+      async (screen) => {
+        await visit(screen);
+        await bars.visit(screen);
+      },
+      firstLoginParent,
+    );
+    await page.setViewportSize({ width: 360, height: 800 });
+    await bars.visit('first login, refused, at 360 × 800');
     expect(findings, findings.join('\n')).toEqual([]);
+    expect(bars.findings, bars.findings.join('\n')).toEqual([]);
+    expect(Object.fromEntries(bars.heights)).toEqual({ 56: expect.any(Array) });
+    expect(bars.titles.map((bar) => bar.title)).toContain('Change password');
   });
 
   test('every screen of the journey: no serious or critical axe finding; headings in order; text and hints at 4.5:1; every control reachable and named', async ({
