@@ -9,7 +9,8 @@ export class DecodeError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value, for error texts ("missing" for an absent key). */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'missing';
   if (Array.isArray(value)) return 'list';
