@@ -1,4 +1,7 @@
-/** Strict JSON decoding: each required key is checked for its JSON kind. */
+/**
+ * Strict JSON decoding: each required key is checked for its JSON kind. Records are declared with
+ * `record` (./record); these helpers read the keys a service looks at itself, one by one.
+ */
 
 export class DecodeError extends Error {
   constructor(message: string) {
@@ -51,13 +54,6 @@ export function requireInt(obj: JsonObject, key: string): number {
   const value = obj[key];
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw wrongKind(key, 'an integer', value);
-  return value;
-}
-
-/** Any JSON number. */
-export function requireNumber(obj: JsonObject, key: string): number {
-  const value = obj[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'a number', value);
   return value;
 }
 

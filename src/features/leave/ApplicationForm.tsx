@@ -24,7 +24,7 @@ import { InputDecorations, TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
 import { activeStudentOf, SchoolController, StudentController } from '../family/familyControllers';
 import { ApplicationApi } from './applicationApi';
-import { Application, type ChosenFile } from './applicationModel';
+import { type Application, type ChosenFile } from './applicationModel';
 import { attachmentTooLargeMessage, isOverLimit, kAttachmentLimitBytes } from './attachmentLimit';
 import { placeCursorAtEnd } from './cursorAtEnd';
 import { applyDateInput } from './dateMask';
@@ -174,18 +174,18 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       const student = activeStudentOf(studentController);
       const school = schoolController.school;
       if (!school) throw new Error('no school record is held');
-      return new Application(
-        integerOf(student.id, 'the student id'),
-        integerOf(school.id, 'the school id'),
-        adDate(current.from),
-        adDate(current.to),
-        current.from,
-        current.to,
-        current.message,
+      return {
+        student_id: integerOf(student.id, 'the student id'),
+        school_id: integerOf(school.id, 'the school id'),
+        from_date: adDate(current.from),
+        to_date: adDate(current.to),
+        from_date_BS: current.from,
+        to_date_BS: current.to,
+        reason: current.message,
         type,
-        'Pending',
-        type === 'A' ? (chosenFile ?? null) : null,
-      );
+        status: 'Pending',
+        file: type === 'A' ? (chosenFile ?? null) : null,
+      };
     } catch (error) {
       log.error('leave application could not be built:', error);
       return undefined;
