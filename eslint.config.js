@@ -145,6 +145,9 @@ module.exports = defineConfig([
         // `typeof import('…')` names the type of a module loaded later without loading it.
         { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
+      // A record is a value (its decoder) and a type of one name (`Student`, `Student.fromJson`);
+      // TypeScript itself reports a name declared twice in one space.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

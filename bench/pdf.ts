@@ -20,7 +20,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { AppConfig } from '../src/core/appConfig';
 import { put } from '../src/core/registry';
-import { SchoolModel } from '../src/features/family/familyModels';
+import { type SchoolModel } from '../src/features/family/familyModels';
 import { buildBillDocument } from '../src/features/finance/billDocument';
 import { billDocumentContent } from '../src/features/finance/billDocumentContent';
 import { BillHistoryPdfModel } from '../src/features/finance/billHistoryPdfModel';
@@ -105,13 +105,13 @@ async function timings(): Promise<void> {
   const logo = new Uint8Array(readFileSync(join(ROOT, 'assets/images/logo.png')));
 
   // The bill, laid out from its texts.
-  const school = new SchoolModel(
-    '5',
-    'green hills academy',
-    'lalitpur-3, nepal',
-    'logo.png',
-    '01-5550123',
-  );
+  const school: SchoolModel = {
+    id: '5',
+    instituteName: 'green hills academy',
+    address: 'lalitpur-3, nepal',
+    schoolLogo: 'logo.png',
+    contact: '01-5550123',
+  };
   const student = studentRecord({
     fname: 'aarav',
     permanentAddress: 'lalitpur',

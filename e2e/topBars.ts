@@ -7,7 +7,7 @@ import type { Visit } from './journey';
 export type Bar = { title: string; height: number; lines: number; cut: boolean; fontSize: number };
 
 /** The top bars on screen: each one's height, and how its title is drawn. */
-export async function barsShown(page: Page): Promise<Bar[]> {
+async function barsShown(page: Page): Promise<Bar[]> {
   await settled(page);
   return page.getByTestId('top-bar').evaluateAll((bars) =>
     bars

@@ -5,7 +5,6 @@ import {
   requireBool,
   requireInt,
   requireList,
-  requireNumber,
   requireObject,
   requireString,
   textOf,
@@ -17,7 +16,6 @@ describe('JSON decoding', () => {
   it.each([
     [requireString, 's', 'a'],
     [requireInt, 'i', 3],
-    [requireNumber, 'f', 2.5],
     [requireBool, 'b', false],
     [requireList, 'l', []],
     [requireObject, 'o', {}],
@@ -30,7 +28,6 @@ describe('JSON decoding', () => {
     [requireString, 'missing'],
     [requireInt, 'f'],
     [requireInt, 's'],
-    [requireNumber, 'n'],
     [requireBool, 'n'],
     [requireList, 'o'],
     [requireObject, 'l'],

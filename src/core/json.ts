@@ -1,4 +1,7 @@
-/** Strict JSON decoding: each required key is checked for its JSON kind. */
+/**
+ * Strict JSON decoding: each required key is checked for its JSON kind. Records are declared with
+ * `record` (./record); these helpers read the keys a service looks at itself, one by one.
+ */
 
 export class DecodeError extends Error {
   constructor(message: string) {
@@ -9,7 +12,8 @@ export class DecodeError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value, for error texts ("missing" for an absent key). */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'missing';
   if (Array.isArray(value)) return 'list';
@@ -50,13 +54,6 @@ export function requireInt(obj: JsonObject, key: string): number {
   const value = obj[key];
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw wrongKind(key, 'an integer', value);
-  return value;
-}
-
-/** Any JSON number. */
-export function requireNumber(obj: JsonObject, key: string): number {
-  const value = obj[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'a number', value);
   return value;
 }
 

@@ -1,13 +1,17 @@
 import { put } from '../core/registry';
 import { ParentController, StudentController } from '../features/family/familyControllers';
-import { Parent, type Student } from '../features/family/familyModels';
+import { type Student } from '../features/family/familyModels';
 import { studentRecord } from './studentRecord';
 
 export const kTestToken = 'diary-test-token-123';
 
 /** Holds a signed-in parent and an active student of the given section, as after the session gate. */
 export function holdSignedInFamily(sectionId = '12'): Student {
-  put(ParentController).setParent(new Parent('Hari Sharma', 'hari@school.test', kTestToken));
+  put(ParentController).setParent({
+    name: 'Hari Sharma',
+    email: 'hari@school.test',
+    token: kTestToken,
+  });
   const student = studentRecord({ sectionId });
   const students = put(StudentController);
   students.addStudents([student]);

@@ -4,7 +4,7 @@ import {
   SchoolController,
   StudentController,
 } from '../features/family/familyControllers';
-import { Parent, SchoolModel, type Student } from '../features/family/familyModels';
+import { type Student } from '../features/family/familyModels';
 import { studentRecord } from './studentRecord';
 
 export const kFinanceToken = 'finance-test-token-123';
@@ -16,9 +16,19 @@ export function financeStudent(id = '231'): Student {
 
 /** A signed-in parent with an active student (231) of school 5; returns the student. */
 export function signInFinanceFamily(
-  school = new SchoolModel('5', 'sunrise school', 'kathmandu', 'logo.png', '01-4000000'),
+  school = {
+    id: '5',
+    instituteName: 'sunrise school',
+    address: 'kathmandu',
+    schoolLogo: 'logo.png',
+    contact: '01-4000000',
+  },
 ): Student {
-  put(ParentController).setParent(new Parent('Hari Sharma', 'hari@example.com', kFinanceToken));
+  put(ParentController).setParent({
+    name: 'Hari Sharma',
+    email: 'hari@example.com',
+    token: kFinanceToken,
+  });
   put(SchoolController).setSchool(school);
   const student = financeStudent();
   const students = put(StudentController);

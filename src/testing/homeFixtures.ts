@@ -5,12 +5,12 @@ import {
   SchoolController,
   StudentController,
 } from '../features/family/familyControllers';
-import { Parent, SchoolModel, type Student } from '../features/family/familyModels';
-import { studentRecord, type StudentFields } from './studentRecord';
+import { type Student } from '../features/family/familyModels';
+import { studentRecord } from './studentRecord';
 
 export const TOKEN = 'tok-abc-123';
 
-export function makeStudent(fields: Partial<StudentFields> = {}): Student {
+export function makeStudent(fields: Partial<Student> = {}): Student {
   return studentRecord({
     id: '11',
     schoolId: '3',
@@ -28,8 +28,14 @@ export function makeStudent(fields: Partial<StudentFields> = {}): Student {
 /** Registers a signed-in family: the parent, the school and the students (first one active). */
 export function signInFamily(
   students: Student[] = [makeStudent()],
-  parent = new Parent('gita sharma', 'gita@example.com', TOKEN),
-  school = new SchoolModel('3', 'sunrise school', 'Lalitpur', 'logo.png', '01-5550000'),
+  parent = { name: 'gita sharma', email: 'gita@example.com', token: TOKEN },
+  school = {
+    id: '3',
+    instituteName: 'sunrise school',
+    address: 'Lalitpur',
+    schoolLogo: 'logo.png',
+    contact: '01-5550000',
+  },
 ): { parent: ParentController; students: StudentController; school: SchoolController } {
   const parentController = put(ParentController);
   parentController.setParent(parent);

@@ -4,15 +4,25 @@ import {
   SchoolController,
   StudentController,
 } from '../features/family/familyControllers';
-import { Parent, SchoolModel, type Student } from '../features/family/familyModels';
+import { type Student } from '../features/family/familyModels';
 import { studentRecord } from './studentRecord';
 
 export const kTestToken = 'leave-test-token-123';
 
 /** A signed-in parent with one active student (id 42) of school 7. */
 export function signInFamily(studentId = '42', schoolId = '7'): Student {
-  put(ParentController).setParent(new Parent('Sita Sharma', 'sita@example.com', kTestToken));
-  put(SchoolController).setSchool(new SchoolModel(schoolId, 'Sunrise School', null, null, null));
+  put(ParentController).setParent({
+    name: 'Sita Sharma',
+    email: 'sita@example.com',
+    token: kTestToken,
+  });
+  put(SchoolController).setSchool({
+    id: schoolId,
+    instituteName: 'Sunrise School',
+    address: null,
+    schoolLogo: null,
+    contact: null,
+  });
   const student = studentRecord({
     id: studentId,
     schoolId,

@@ -5,7 +5,7 @@ import {
   SchoolController,
   StudentController,
 } from '../features/family/familyControllers';
-import { Parent, SchoolModel, type Student } from '../features/family/familyModels';
+import { type SchoolModel, type Student } from '../features/family/familyModels';
 import { studentRecord } from './studentRecord';
 
 export const TOKEN = 'tok-marks-777';
@@ -24,20 +24,20 @@ export function makeStudent(id = '41', sectionId = '3'): Student {
   });
 }
 
-export const kSchool = new SchoolModel(
-  '9',
-  'sunrise school',
-  'lalitpur-3, nepal',
-  'logo.png',
-  '01-5550123',
-);
+export const kSchool: SchoolModel = {
+  id: '9',
+  instituteName: 'sunrise school',
+  address: 'lalitpur-3, nepal',
+  schoolLogo: 'logo.png',
+  contact: '01-5550123',
+};
 
 /** Registers a signed-in parent, the school and one active student. */
 export function signInFamily(
   student: Student = makeStudent(),
   school: SchoolModel = kSchool,
 ): void {
-  put(ParentController).setParent(new Parent('gita', 'gita@example.com', TOKEN));
+  put(ParentController).setParent({ name: 'gita', email: 'gita@example.com', token: TOKEN });
   put(SchoolController).setSchool(school);
   const students = put(StudentController);
   students.addStudents([student]);

@@ -1,11 +1,8 @@
-import { Student } from '../features/family/familyModels';
-
-/** The fields of a `Student` record, for building one in tests. */
-export type StudentFields = { -readonly [K in keyof Student]: Student[K] };
+import type { Student } from '../features/family/familyModels';
 
 /** A `Student` record: a pupil "ram sharma" of class one a, with the given fields replaced. */
-export function studentRecord(fields: Partial<StudentFields> = {}): Student {
-  const f: StudentFields = {
+export function studentRecord(fields: Partial<Student> = {}): Student {
+  return {
     id: '231',
     schoolId: '5',
     fname: 'ram',
@@ -24,22 +21,4 @@ export function studentRecord(fields: Partial<StudentFields> = {}): Student {
     sectionId: '12',
     ...fields,
   };
-  return new Student(
-    f.id,
-    f.schoolId,
-    f.fname,
-    f.mname,
-    f.lname,
-    f.fathersName,
-    f.mothersName,
-    f.mobileNo,
-    f.rollNo,
-    f.bloodGroup,
-    f.dobBs,
-    f.permanentAddress,
-    f.imageName,
-    f.className,
-    f.sectionName,
-    f.sectionId,
-  );
 }

@@ -17,13 +17,13 @@ type BarProps = {
 };
 
 /** The height of every top bar, whatever its title. */
-export const kTopBarHeight = 56;
+const kTopBarHeight = 56;
 
 /**
  * The smallest a title shrinks to (as a share of its style's size) to stay on one line; a title
  * too long even then takes two lines at that size, which the bar's height still holds.
  */
-export const kMinTitleScale = 0.6;
+const kMinTitleScale = 0.6;
 
 /** A top bar: leading control, centred title, trailing control; always the same height. */
 export function TopBar({ title, titleStyle, leading, trailing }: BarProps) {

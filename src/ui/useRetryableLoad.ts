@@ -8,7 +8,7 @@ import { useLoadOnShow, type StillShown } from './useLoadOnShow';
  * failed (a status other than 200, a refused token, no connection, an answer that could not be
  * read).
  */
-export type LoadPhase = 'loading' | 'loaded' | 'failed';
+type LoadPhase = 'loading' | 'loaded' | 'failed';
 
 export type RetryableLoad = {
   phase: LoadPhase;

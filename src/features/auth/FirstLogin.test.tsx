@@ -7,7 +7,6 @@ import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
 import { shownToasts } from '../../testing/toastRecorder';
 import { ParentController } from '../family/familyControllers';
-import { Parent } from '../family/familyModels';
 import { FirstLogin } from './FirstLogin';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -24,7 +23,11 @@ describe('FirstLogin', () => {
     resetApp();
     jest.clearAllMocks();
     memoryEntries.set('token', 'tok-earlier-session');
-    put(ParentController).setParent(new Parent('hari@x.np', 'hari@x.np', 'tok-first-login'));
+    put(ParentController).setParent({
+      name: 'hari@x.np',
+      email: 'hari@x.np',
+      token: 'tok-first-login',
+    });
   });
 
   it('stores the token only after the service accepted the password, then returns to the gate', async () => {

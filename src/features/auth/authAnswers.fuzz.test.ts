@@ -11,7 +11,6 @@ import {
 } from '../../testing/fuzzAnswers';
 import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { ParentController } from '../family/familyControllers';
-import { Parent } from '../family/familyModels';
 import { FirstPasswordChange } from './firstPasswordChange';
 import { LoginApi } from './loginApi';
 
@@ -67,7 +66,11 @@ const login: ServiceFuzzCase = {
   statusRule: (_status, body) => (body === 'ok' ? 'status' : 'statusUnreadable'),
   arrange: () => {
     memoryEntries.set('token', kOldToken);
-    put(ParentController).setParent(new Parent('old name', 'old@school.test', kOldToken));
+    put(ParentController).setParent({
+      name: 'old name',
+      email: 'old@school.test',
+      token: kOldToken,
+    });
   },
   call: () => new LoginApi().login(kEmail, 'Secret#123'),
   state: () => ({ parent: find(ParentController).parent, store: storeState() }),
@@ -119,7 +122,7 @@ describeServiceFuzz({
   rule: anything,
   arrange: () => {
     memoryEntries.set('token', kOldToken);
-    put(ParentController).setParent(new Parent(kEmail, kEmail, kNewToken));
+    put(ParentController).setParent({ name: kEmail, email: kEmail, token: kNewToken });
   },
   call: () =>
     new FirstPasswordChange(find(ParentController)).changePassword('Secret#123', 'Secret#123'),

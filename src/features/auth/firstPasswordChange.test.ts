@@ -5,7 +5,6 @@ import { FakeService, json } from '../../testing/fakeService';
 import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
 import { ParentController } from '../family/familyControllers';
-import { Parent } from '../family/familyModels';
 import { FirstPasswordChange } from './firstPasswordChange';
 
 const kPath = 'api/first-time-login/change-password';
@@ -14,7 +13,11 @@ const kLong = `Aa@${'x'.repeat(70)}`;
 describe('FirstPasswordChange', () => {
   beforeEach(() => {
     resetApp();
-    put(ParentController).setParent(new Parent('hari@x.np', 'hari@x.np', 'tok-first-login'));
+    put(ParentController).setParent({
+      name: 'hari@x.np',
+      email: 'hari@x.np',
+      token: 'tok-first-login',
+    });
   });
 
   it.each<[string, HttpResponse, number, boolean]>([

@@ -6,7 +6,6 @@ import { Result, type ResultCode } from '../../core/results';
 import { SecuredStorage } from '../../core/securedStorage';
 import { guarded, ServiceRequest } from '../../core/serviceCall';
 import { ParentController } from '../family/familyControllers';
-import { Parent } from '../family/familyModels';
 
 /** A result code, or the service's own "status" passed through when it is not 1. */
 export type LoginResult = ResultCode | (number & {});
@@ -34,7 +33,7 @@ export class LoginApi {
       if (status !== 1) return status;
       log.debug('login accepted');
       const token = requireString(answer, 'token');
-      this.parentController.setParent(new Parent(email, email, token));
+      this.parentController.setParent({ name: email, email, token });
       const firstLogin = requireBool(requireObject(answer, 'user'), 'first_time_login');
       if (!firstLogin) {
         const store = new SecuredStorage();

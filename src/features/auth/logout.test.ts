@@ -8,7 +8,6 @@ import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
 import { shownToasts } from '../../testing/toastRecorder';
 import { ParentController } from '../family/familyControllers';
-import { Parent } from '../family/familyModels';
 import { handleLogout, kLogoutTimeoutMs, LogoutApi } from './logout';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -17,7 +16,7 @@ jest.mock('../../core/navigation', () => require('../../testing/navigationMock')
 const TOKEN = 'tok-session-42';
 
 function signedIn(): void {
-  put(ParentController).setParent(new Parent('gita sharma', 'gita@example.com', TOKEN));
+  put(ParentController).setParent({ name: 'gita sharma', email: 'gita@example.com', token: TOKEN });
   memoryEntries.set('token', TOKEN);
 }
 

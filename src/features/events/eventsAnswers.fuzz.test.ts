@@ -12,11 +12,21 @@ import { eventsAnswer } from '../../testing/fuzzFixtures';
 import { signInFamily } from '../../testing/homeFixtures';
 import { ParentController } from '../family/familyControllers';
 import { EventController } from './eventController';
-import { EventModel } from './eventModel';
+import { type EventModel } from './eventModel';
 import { UpcomingEventsApi, type EventMode } from './upcomingEventsApi';
 
-const kOldUpcoming = new EventModel('old upcoming', '2000-01-01', false, '1943-04-14');
-const kOldMonthly = new EventModel('old monthly', '2000-01-02', true, '1943-04-15');
+const kOldUpcoming: EventModel = {
+  eventName: 'old upcoming',
+  dateBS: '2000-01-01',
+  holidayFlag: false,
+  date: '1943-04-14',
+};
+const kOldMonthly: EventModel = {
+  eventName: 'old monthly',
+  dateBS: '2000-01-02',
+  holidayFlag: true,
+  date: '1943-04-15',
+};
 
 type HeldEvents = {
   upcomingEvents: { eventName: string }[];

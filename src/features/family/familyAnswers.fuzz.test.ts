@@ -14,13 +14,13 @@ import {
 import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { ParentDataApi, SchoolDataApi, StudentFromParent } from './familyApis';
 import { ParentController, SchoolController, StudentController } from './familyControllers';
-import { Parent, SchoolModel, Student } from './familyModels';
+import { type Student } from './familyModels';
 
 const kStoredToken = 'stored-session-token-1';
 const kOldToken = 'old-session-token-0';
 
 function signedIn(): void {
-  put(ParentController).setParent(new Parent('hari sharma', 'hari@x.np', kOldToken));
+  put(ParentController).setParent({ name: 'hari sharma', email: 'hari@x.np', token: kOldToken });
 }
 
 describeServiceFuzz({
@@ -50,7 +50,7 @@ describeServiceFuzz({
   statusRule: (status) => (status === 401 ? 'refused' : 'status'),
   arrange: () => {
     memoryEntries.set('token', kStoredToken);
-    put(ParentController).setParent(new Parent('old@x.np', 'old@x.np', kOldToken));
+    put(ParentController).setParent({ name: 'old@x.np', email: 'old@x.np', token: kOldToken });
   },
   call: () => new ParentDataApi().getParentData(),
   state: () => ({ parent: find(ParentController).parent }),
@@ -91,7 +91,13 @@ describeServiceFuzz({
   }),
   arrange: () => {
     signedIn();
-    put(SchoolController).setSchool(new SchoolModel('1', 'old school', null, null, null));
+    put(SchoolController).setSchool({
+      id: '1',
+      instituteName: 'old school',
+      address: null,
+      schoolLogo: null,
+      contact: null,
+    });
   },
   call: () => new SchoolDataApi().getSchoolData(),
   state: () => ({ school: find(SchoolController).school }),
@@ -127,24 +133,24 @@ function studentRule(busUser: boolean): Rule {
   });
 }
 
-const kOldStudent = new Student(
-  '1',
-  '1',
-  'old',
-  null,
-  'student',
-  null,
-  null,
-  null,
-  '1',
-  null,
-  null,
-  'pokhara',
-  null,
-  'ten',
-  'b',
-  '99',
-);
+const kOldStudent: Student = {
+  id: '1',
+  schoolId: '1',
+  fname: 'old',
+  mname: null,
+  lname: 'student',
+  fathersName: null,
+  mothersName: null,
+  mobileNo: null,
+  rollNo: '1',
+  bloodGroup: null,
+  dobBs: null,
+  permanentAddress: 'pokhara',
+  imageName: null,
+  className: 'ten',
+  sectionName: 'b',
+  sectionId: '99',
+};
 
 describeServiceFuzz({
   name: 'StudentFromParent.getStudentFromParent',

@@ -11,7 +11,7 @@ import {
   StudentController,
   tokenOf,
 } from './familyControllers';
-import { Parent, SchoolModel, Student } from './familyModels';
+import { type Parent, SchoolModel, Student } from './familyModels';
 
 /** The parent record; the token comes from the session store (it runs before any Parent exists). */
 export class ParentDataApi {
@@ -26,7 +26,11 @@ export class ParentDataApi {
       if (answer.status === 401) return Result.tokenRefused;
       if (!answer.ok) return Result.failure;
       const info = requireObject(answer.object(), 'getLoggedUserInfo');
-      const parent = new Parent(requireString(info, 'name'), requireString(info, 'email'), token);
+      const parent: Parent = {
+        name: requireString(info, 'name'),
+        email: requireString(info, 'email'),
+        token,
+      };
       this.parentController.setParent(parent);
       return Result.success;
     });

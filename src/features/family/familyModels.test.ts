@@ -5,7 +5,7 @@ import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { find, put } from '../../core/registry';
 import { ParentDataApi, SchoolDataApi, StudentFromParent } from './familyApis';
 import { ParentController, SchoolController, StudentController } from './familyControllers';
-import { Parent, SchoolModel, Student } from './familyModels';
+import { SchoolModel, Student } from './familyModels';
 
 describe('Student.fromJson', () => {
   it('keeps numeric identifiers as their decimal text and the school id of the answer', () => {
@@ -69,9 +69,11 @@ describe('family requests', () => {
   it('loads parent, students (first active) and school', async () => {
     serveFamily(new FakeService());
     expect(await new ParentDataApi().getParentData()).toBe(1);
-    expect(find(ParentController).parent).toEqual(
-      new Parent('hari sharma', 'hari@x.np', 'tok-family'),
-    );
+    expect(find(ParentController).parent).toEqual({
+      name: 'hari sharma',
+      email: 'hari@x.np',
+      token: 'tok-family',
+    });
     const students = put(StudentController);
     students.setActiveStudent(Student.fromJson(studentJson({ id: 232 }), '5'));
     expect(await new StudentFromParent().getStudentFromParent()).toBe(1);
@@ -100,12 +102,12 @@ describe('family requests', () => {
 
   it('fails requests other than the parent record on 401 with -1', async () => {
     new FakeService().on('GET', 'api/user', json({}, 401));
-    put(ParentController).setParent(new Parent('a', 'a@x.np', 'tok-family'));
+    put(ParentController).setParent({ name: 'a', email: 'a@x.np', token: 'tok-family' });
     expect(await new SchoolDataApi().getSchoolData()).toBe(-1);
   });
 
   it('fails on an empty student list after replacing the list', async () => {
-    put(ParentController).setParent(new Parent('a', 'a@x.np', 'tok-family'));
+    put(ParentController).setParent({ name: 'a', email: 'a@x.np', token: 'tok-family' });
     const students = put(StudentController);
     students.addStudents([Student.fromJson(studentJson(), '5')]);
     new FakeService().on(
@@ -118,7 +120,7 @@ describe('family requests', () => {
   });
 
   it('fails the whole load for one bad student and keeps the earlier list', async () => {
-    put(ParentController).setParent(new Parent('a', 'a@x.np', 'tok-family'));
+    put(ParentController).setParent({ name: 'a', email: 'a@x.np', token: 'tok-family' });
     const students = put(StudentController);
     const earlier = [Student.fromJson(studentJson(), '5')];
     students.addStudents(earlier);

@@ -1,98 +1,72 @@
-import {
-  asObject,
-  optionalString,
-  requireBool,
-  requireObject,
-  requireString,
-  textOf,
-  type JsonObject,
-} from '../../core/json';
+import * as v from 'valibot';
 
-/** The signed-in parent with the session token. */
-export class Parent {
-  constructor(
-    readonly name: string,
-    readonly email: string,
-    readonly token: string,
-  ) {}
-}
+import { from, record, text, textForm, textOrNull, type RecordOf } from '../../core/record';
+
+/** The signed-in parent with the session token (built by the services, not read as a whole). */
+export type Parent = {
+  /** Right after login the e-mail address as typed, until the parent record replaces it. */
+  readonly name: string;
+  readonly email: string;
+  readonly token: string;
+};
 
 /** The family's school, from the whole answer of the school record request. */
-export class SchoolModel {
-  constructor(
-    readonly id: string,
-    readonly instituteName: string | null,
-    readonly address: string | null,
-    readonly schoolLogo: string | null,
-    readonly contact: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): SchoolModel {
-    // Not kept, but they must be text or null for the record to be valid.
-    optionalString(json, 'email');
-    optionalString(json, 'panNumber');
-    return new SchoolModel(
-      textOf(json.id),
-      optionalString(json, 'institute_name'),
-      optionalString(json, 'address'),
-      optionalString(json, 'school_logo'),
-      optionalString(json, 'contact'),
-    );
-  }
-}
+export const SchoolModel = record(
+  {
+    id: textForm,
+    instituteName: from('institute_name', textOrNull),
+    address: textOrNull,
+    schoolLogo: from('school_logo', textOrNull),
+    contact: textOrNull,
+  },
+  // Not kept, but they must be text or null for the record to be valid.
+  { checked: { email: textOrNull, panNumber: textOrNull } },
+);
+export type SchoolModel = RecordOf<typeof SchoolModel>;
 
 /** A student's school-bus stop (checked, not kept on the student). */
-export class BusDetail {
-  constructor(readonly stopName: string) {}
+export const BusDetail = record({ stopName: from('stop_name', text) });
+export type BusDetail = RecordOf<typeof BusDetail>;
 
-  static fromJson(json: JsonObject): BusDetail {
-    return new BusDetail(requireString(json, 'stop_name'));
-  }
-}
+/** A bus user ("bus_user" true) must name the stop in "busUserDetails". */
+const busUse = v.variant(
+  'bus_user',
+  [
+    v.object({ bus_user: v.literal(true), busUserDetails: BusDetail.schema }),
+    v.object({ bus_user: v.literal(false) }),
+  ],
+  'a boolean',
+);
 
-/** One of the parent's children. */
-export class Student {
-  constructor(
-    readonly id: string,
-    readonly schoolId: string,
-    readonly fname: string,
-    readonly mname: string | null,
-    readonly lname: string,
-    readonly fathersName: string | null,
-    readonly mothersName: string | null,
-    readonly mobileNo: string | null,
-    readonly rollNo: string,
-    readonly bloodGroup: string | null,
-    readonly dobBs: string | null,
-    readonly permanentAddress: string,
-    readonly imageName: string | null,
-    readonly className: string,
-    readonly sectionName: string,
-    readonly sectionId: string,
-  ) {}
+/** One element of the students answer, without the answer's school id. */
+const StudentElement = record(
+  {
+    id: textForm,
+    fname: text,
+    mname: textOrNull,
+    lname: text,
+    fathersName: from('fathers_name', textOrNull),
+    mothersName: from('mothers_name', textOrNull),
+    mobileNo: from('mobile_no', textOrNull),
+    rollNo: from('roll_no', textForm),
+    bloodGroup: from('blood_group', textOrNull),
+    dobBs: from('DOB_BS', textOrNull),
+    permanentAddress: from('permanent_address', text),
+    imageName: from('image_name', textOrNull),
+    className: from('class_name', text),
+    sectionName: from('section_name', text),
+    sectionId: from('section_id', textForm),
+  },
+  { checked: { gender: text }, rule: busUse },
+);
 
+/** One of the parent's children; `schoolId` is the answer's "school_id", the same for all. */
+export type Student = RecordOf<typeof StudentElement> & { readonly schoolId: string };
+
+export const Student = {
   /** Builds a student from one element of the students answer and the answer's school id. */
-  static fromJson(value: unknown, schoolId: string): Student {
-    const json = asObject(value, 'student');
-    requireString(json, 'gender');
-    if (requireBool(json, 'bus_user')) BusDetail.fromJson(requireObject(json, 'busUserDetails'));
-    return new Student(
-      textOf(json.id),
-      schoolId,
-      requireString(json, 'fname'),
-      optionalString(json, 'mname'),
-      requireString(json, 'lname'),
-      optionalString(json, 'fathers_name'),
-      optionalString(json, 'mothers_name'),
-      optionalString(json, 'mobile_no'),
-      textOf(json.roll_no),
-      optionalString(json, 'blood_group'),
-      optionalString(json, 'DOB_BS'),
-      requireString(json, 'permanent_address'),
-      optionalString(json, 'image_name'),
-      requireString(json, 'class_name'),
-      requireString(json, 'section_name'),
-      textOf(json.section_id),
-    );
-  }
-}
+  fromJson: (value: unknown, schoolId: string): Student => ({
+    ...StudentElement.fromJson(value),
+    schoolId,
+  }),
+};

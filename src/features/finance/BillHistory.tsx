@@ -32,7 +32,7 @@ async function loadDataFromApi(): Promise<boolean> {
 }
 
 /** The eye button's accessible name: the month and year the row shows. */
-export function viewBillLabel(bill: BillHistoryModel): string {
+function viewBillLabel(bill: BillHistoryModel): string {
   const year = /^\d{4}/.exec(bill.issuedDateBS ?? '')?.[0];
   return ['View bill,', monthNameOf(bill.month), year].filter(Boolean).join(' ');
 }

@@ -16,12 +16,18 @@ import {
 import { billDetailJson, financeStudent } from '../../testing/financeFixtures';
 import { pageText, parsePdf, parsePdfs } from '../../testing/pdfParse';
 import { studentRecord } from '../../testing/studentRecord';
-import { SchoolModel } from '../family/familyModels';
+import { type SchoolModel } from '../family/familyModels';
 import { buildBillDocument } from './billDocument';
 import { billDocumentContent } from './billDocumentContent';
 import { BillHistoryPdfModel } from './billHistoryPdfModel';
 
-const school = new SchoolModel('5', 'sunrise school', 'new road, kathmandu', 'logo.png', null);
+const school: SchoolModel = {
+  id: '5',
+  instituteName: 'sunrise school',
+  address: 'new road, kathmandu',
+  schoolLogo: 'logo.png',
+  contact: null,
+};
 const logo = new Uint8Array(readFileSync(join(__dirname, '../../../assets/images/logo.png')));
 
 function contentOf(overrides: Record<string, unknown> = {}, theSchool = school) {
@@ -75,10 +81,18 @@ describe('bill document texts', () => {
   });
 
   it('cannot print without the school name or address', () => {
-    expect(() => contentOf({}, new SchoolModel('5', null, 'x', 'l.png', 'c'))).toThrow('no name');
-    expect(() => contentOf({}, new SchoolModel('5', 'x', null, 'l.png', 'c'))).toThrow(
-      'no address',
-    );
+    expect(() =>
+      contentOf(
+        {},
+        { id: '5', instituteName: null, address: 'x', schoolLogo: 'l.png', contact: 'c' },
+      ),
+    ).toThrow('no name');
+    expect(() =>
+      contentOf(
+        {},
+        { id: '5', instituteName: 'x', address: null, schoolLogo: 'l.png', contact: 'c' },
+      ),
+    ).toThrow('no address');
   });
 });
 
@@ -180,7 +194,13 @@ describe('bill document with the longest names', () => {
 
   it('keeps every text of 60-character names inside its cell and reads them back', async () => {
     const built = await buildWith(
-      new SchoolModel('5', kLongSchoolName, kLongAddress, 'logo.png', '01-5550123, 9851000000'),
+      {
+        id: '5',
+        instituteName: kLongSchoolName,
+        address: kLongAddress,
+        schoolLogo: 'logo.png',
+        contact: '01-5550123, 9851000000',
+      },
       kLongStudentName.fname,
       kLongStudentName.lname,
       [kLongFeeCategory, 'electromechanicalengineeringlaboratoryfeeforthewholeyear', 'tuition fee'],
@@ -200,7 +220,13 @@ describe('bill document with the longest names', () => {
   it('prints names written with letters beyond Latin-1, and pdf.js reads every letter back', async () => {
     const names = kNamesOfManyLanguages.slice(0, 10).map(([, name]) => name);
     const built = await buildWith(
-      new SchoolModel('5', 'Škola Jiřího z Poděbrad', 'Pātan', 'logo.png', 'Şişli'),
+      {
+        id: '5',
+        instituteName: 'Škola Jiřího z Poděbrad',
+        address: 'Pātan',
+        schoolLogo: 'logo.png',
+        contact: 'Şişli',
+      },
       'śrēyā',
       'dvořák',
       names,

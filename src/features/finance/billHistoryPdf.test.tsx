@@ -10,7 +10,6 @@ import { serveLogo } from '../../testing/imageStore';
 import { pageText, parsePdf } from '../../testing/pdfParse';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { SchoolController } from '../family/familyControllers';
-import { SchoolModel } from '../family/familyModels';
 import { BillHistoryPdfApi } from './billHistoryPdfApi';
 import { BillHistoryPdfController } from './billHistoryPdfController';
 import {
@@ -201,7 +200,13 @@ describe('BillHistoryPdfView', () => {
   });
 
   it('treats a school record without a name as a document failure', async () => {
-    put(SchoolController).setSchool(new SchoolModel('5', null, 'x', 'logo.png', null));
+    put(SchoolController).setSchool({
+      id: '5',
+      instituteName: null,
+      address: 'x',
+      schoolLogo: 'logo.png',
+      contact: null,
+    });
     new FakeService().on('GET', kDetail, json(billDetailJson()));
     await expect(loadDataFromApi('11')).rejects.toThrow('could not be made or written');
   });

@@ -1,46 +1,20 @@
-import {
-  asObject,
-  optionalString,
-  requireList,
-  requireString,
-  textOf,
-  type JsonObject,
-} from '../../core/json';
+import { from, listOf, record, text, textForm, textOrNull, type RecordOf } from '../../core/record';
 
 /** One fee line of a bill's detail. */
-export class FeeResultModel {
-  constructor(
-    readonly amount: string,
-    readonly categoryName: string,
-  ) {}
-
-  static fromJson(value: unknown): FeeResultModel {
-    const json = asObject(value, 'fee line');
-    // Read and checked, not kept.
-    optionalString(json, 'category_description');
-    return new FeeResultModel(requireString(json, 'amount'), requireString(json, 'category_name'));
-  }
-}
+const FeeResultModel = record(
+  { amount: text, categoryName: from('category_name', text) },
+  // Read and checked, not kept.
+  { checked: { category_description: textOrNull } },
+);
+type FeeResultModel = RecordOf<typeof FeeResultModel>;
 
 /** A bill in detail, as the bill document prints it. */
-export class BillHistoryPdfModel {
-  constructor(
-    readonly feeResult: FeeResultModel[],
-    readonly totalAmount: string,
-    readonly dueAmount: string,
-    readonly grandTotal: string,
-    readonly year: string,
-    readonly month: string,
-  ) {}
-
-  static fromJson(json: JsonObject): BillHistoryPdfModel {
-    return new BillHistoryPdfModel(
-      requireList(json, 'feeResult').map((line) => FeeResultModel.fromJson(line)),
-      textOf(json.totalAmount),
-      textOf(json.dueAmount),
-      textOf(json.grandTotal),
-      textOf(json.year),
-      textOf(json.month),
-    );
-  }
-}
+export const BillHistoryPdfModel = record({
+  feeResult: listOf(FeeResultModel.schema),
+  totalAmount: textForm,
+  dueAmount: textForm,
+  grandTotal: textForm,
+  year: textForm,
+  month: textForm,
+});
+export type BillHistoryPdfModel = RecordOf<typeof BillHistoryPdfModel>;

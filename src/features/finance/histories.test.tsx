@@ -253,7 +253,7 @@ describe('payment records', () => {
       status: 1,
       data: [paymentJson({ payment_date: '2024-08-18 10:30:00' })],
     });
-    expect(model.toJson()).toEqual({
+    expect(PaymentHistoryModel.toJson(model)).toEqual({
       status: 1,
       data: [
         {
@@ -269,7 +269,10 @@ describe('payment records', () => {
         },
       ],
     });
-    expect(PaymentHistoryModel.fromJson({ status: 1 }).toJson()).toEqual({ status: 1, data: null });
+    expect(PaymentHistoryModel.toJson(PaymentHistoryModel.fromJson({ status: 1 }))).toEqual({
+      status: 1,
+      data: null,
+    });
   });
 });
 

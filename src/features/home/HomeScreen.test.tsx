@@ -16,7 +16,7 @@ import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
 import { packagedPicture } from '../../testing/packagedPicture';
 import { shownToasts } from '../../testing/toastRecorder';
-import { Parent } from '../family/familyModels';
+import { type Parent } from '../family/familyModels';
 import { NoticeApi } from '../notices/noticeApi';
 
 // The other tabs are stood in for by views that count how often they are mounted.
@@ -148,7 +148,7 @@ describe('NavBar', () => {
   });
 
   it('shows a person icon when the parent has no name', async () => {
-    await showHome([ram], new Parent('', 'p@example.com', TOKEN));
+    await showHome([ram], { name: '', email: 'p@example.com', token: TOKEN });
     await openMenu();
     expect(screen.getByTestId('parent-person-icon')).toBeTruthy();
   });

@@ -6,7 +6,6 @@ import { goBack, replaceTop } from '../../core/navigation';
 import { put, resetRegistryForTests } from '../../core/registry';
 import { Routes } from '../../core/routes';
 import { SchoolController, StudentController } from '../family/familyControllers';
-import { SchoolModel } from '../family/familyModels';
 import { FakeService, json } from '../../testing/fakeService';
 import { signInFamily } from '../../testing/leaveFixtures';
 import { resetApp } from '../../testing/reset';
@@ -240,7 +239,13 @@ describe('ApplicationForm', () => {
       const student = signInFamily();
       resetRegistryForTests();
       put(StudentController).setActiveStudent(student);
-      put(SchoolController).setSchool(new SchoolModel('7', 'Sunrise School', null, null, null));
+      put(SchoolController).setSchool({
+        id: '7',
+        instituteName: 'Sunrise School',
+        address: null,
+        schoolLogo: null,
+        contact: null,
+      });
       render(<Form />);
       fillValidLeave();
       await submit();

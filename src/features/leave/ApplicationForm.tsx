@@ -23,7 +23,7 @@ import { MyAppBar } from '../../ui/TopBar';
 import { activeStudentOf, SchoolController, StudentController } from '../family/familyControllers';
 import { ApplicationApi } from './applicationApi';
 import { isFreeOfMessages, type ApplicationFormState } from './applicationFormState';
-import { Application, type ChosenFile } from './applicationModel';
+import { type Application, type ChosenFile } from './applicationModel';
 import { attachmentTooLargeMessage, isOverLimit } from './attachmentLimit';
 import { BsDateField } from './BsDateField';
 import { FileChooser } from './FileChooser';
@@ -103,18 +103,18 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       const student = activeStudentOf(studentController);
       const school = schoolController.school;
       if (!school) throw new Error('no school record is held');
-      return new Application(
-        integerOf(student.id, 'the student id'),
-        integerOf(school.id, 'the school id'),
-        adDate(state.from),
-        adDate(state.to),
-        state.from,
-        state.to,
-        state.message,
+      return {
+        student_id: integerOf(student.id, 'the student id'),
+        school_id: integerOf(school.id, 'the school id'),
+        from_date: adDate(state.from),
+        to_date: adDate(state.to),
+        from_date_BS: state.from,
+        to_date_BS: state.to,
+        reason: state.message,
         type,
-        'Pending',
-        type === 'A' ? (state.chosenFile ?? null) : null,
-      );
+        status: 'Pending',
+        file: type === 'A' ? (state.chosenFile ?? null) : null,
+      };
     } catch (error) {
       log.error('leave application could not be built:', error);
       return undefined;

@@ -4,21 +4,21 @@ import { FakeService, installOfflineTransport, json } from '../../testing/fakeSe
 import { kTestToken, signInFamily } from '../../testing/leaveFixtures';
 import { resetApp } from '../../testing/reset';
 import { ApplicationApi } from './applicationApi';
-import { Application, ChosenFile } from './applicationModel';
+import { type Application, ChosenFile } from './applicationModel';
 
 function application(type: string, file: unknown = null): Application {
-  return new Application(
-    42,
-    7,
-    '2024-8-31',
-    '2024-9-2',
-    '2081-05-15',
-    '2081-05-17',
-    'Fever',
+  return {
+    student_id: 42,
+    school_id: 7,
+    from_date: '2024-8-31',
+    to_date: '2024-9-2',
+    from_date_BS: '2081-05-15',
+    to_date_BS: '2081-05-17',
+    reason: 'Fever',
     type,
-    'Pending',
+    status: 'Pending',
     file,
-  );
+  };
 }
 
 const attachment = new ChosenFile('note.pdf', 'file:///cache/note.pdf');

@@ -1,4 +1,4 @@
-import { asObject, requireInt, requireString } from '../../core/json';
+import { asSent, converted, int, record, text, type RecordOf } from '../../core/record';
 
 /** "L": a leave application (days to come); "A": an absentee application (days already missed). */
 export type ApplicationType = 'L' | 'A' | (string & {});
@@ -20,36 +20,19 @@ export class ChosenFile {
 /**
  * One leave or absentee application. The field names are the service's keys. Dates are kept as
  * text: the AD dates as the service (or the BS conversion) writes them, the BS dates as typed.
+ * Any ill-typed key fails it.
  */
-export class Application {
-  constructor(
-    readonly student_id: number,
-    readonly school_id: number,
-    readonly from_date: string,
-    readonly to_date: string,
-    readonly from_date_BS: string,
-    readonly to_date_BS: string,
-    readonly reason: string,
-    readonly type: ApplicationType,
-    readonly status: string,
-    /** A fetched application's "file" value as the service sent it; a new one's attachment or null. */
-    readonly file: unknown,
-  ) {}
-
-  /** Builds an application from one element of the list answer; any ill-typed key fails it. */
-  static fromJson(value: unknown): Application {
-    const json = asObject(value, 'application');
-    return new Application(
-      requireInt(json, 'student_id'),
-      requireInt(json, 'school_id'),
-      requireString(json, 'from_date'),
-      requireString(json, 'to_date'),
-      requireString(json, 'from_date_BS'),
-      requireString(json, 'to_date_BS'),
-      requireString(json, 'reason'),
-      requireString(json, 'type'),
-      requireString(json, 'status'),
-      json.file ?? null,
-    );
-  }
-}
+export const Application = record({
+  student_id: int,
+  school_id: int,
+  from_date: text,
+  to_date: text,
+  from_date_BS: text,
+  to_date_BS: text,
+  reason: text,
+  type: converted(text, (type): ApplicationType => type),
+  status: text,
+  /** A fetched application's "file" value as the service sent it; a new one's attachment or null. */
+  file: asSent,
+});
+export type Application = RecordOf<typeof Application>;

@@ -7,7 +7,6 @@ import { kFailedAnswers } from '../../testing/failedAnswers';
 import { FakeService, json } from '../../testing/fakeService';
 import { resetApp } from '../../testing/reset';
 import { ExamListController, MarksheetFilesController } from './examControllers';
-import { ExamModel } from './examModels';
 import { kExamsUnavailable, Marksheet } from './Marksheet';
 import { signInFamily } from '../../testing/marksheetFixtures';
 
@@ -92,7 +91,7 @@ describe('Marksheet tab', () => {
     async (_, failing) => {
       const controller = put(ExamListController);
       act(() => {
-        controller.setExamList([new ExamModel('12', 'first terminal examination')]);
+        controller.setExamList([{ id: '12', name: 'first terminal examination' }]);
         controller.setDataLoaded();
       });
       new FakeService().on('GET', PATH, failing);

@@ -1,122 +1,66 @@
 import {
-  asObject,
-  optionalString,
-  requireInt,
-  requireList,
-  requireObject,
-  requireString,
-  textOf,
-  type JsonObject,
-} from '../../core/json';
+  from,
+  int,
+  listOf,
+  record,
+  text,
+  textForm,
+  textOrNull,
+  type RecordOf,
+} from '../../core/record';
 
 /** One examination of the list. */
-export class ExamModel {
-  constructor(
-    readonly id: string,
-    readonly name: string | null,
-  ) {}
+export const ExamModel = record({ id: textForm, name: textOrNull });
+export type ExamModel = RecordOf<typeof ExamModel>;
 
-  static fromJson(value: unknown): ExamModel {
-    const json = asObject(value, 'exam');
-    return new ExamModel(textOf(json.id), optionalString(json, 'name'));
-  }
-}
+/** Read and checked on the attendance and on each subject's grades, not kept. */
+const kStudentId = { checked: { student_id: int } };
 
 /** The attendance of one student in one examination. */
-export class Attendance {
-  constructor(
-    readonly presentDays: number,
-    readonly schoolDays: number,
-  ) {}
-
-  static fromJson(json: JsonObject): Attendance {
-    // Read and checked, not kept.
-    requireInt(json, 'student_id');
-    return new Attendance(requireInt(json, 'present_days'), requireInt(json, 'school_days'));
-  }
-}
+const Attendance = record(
+  { presentDays: from('present_days', int), schoolDays: from('school_days', int) },
+  kStudentId,
+);
+type Attendance = RecordOf<typeof Attendance>;
 
 /** The grades of one subject. */
-export class Marks {
-  constructor(
-    readonly gpaPr: string,
-    readonly gpaTh: string,
-    readonly gpaTotal: string,
+const Marks = record(
+  {
+    gpaPr: from('gpa_pr', text),
+    gpaTh: from('gpa_th', text),
+    gpaTotal: from('gpa_total', text),
     /** The subject's grade point, a decimal number written as text. */
-    readonly gpa: string,
-    readonly name: string,
-  ) {}
-
-  static fromJson(value: unknown): Marks {
-    const json = asObject(value, 'marks');
-    requireInt(json, 'student_id');
-    return new Marks(
-      requireString(json, 'gpa_pr'),
-      requireString(json, 'gpa_th'),
-      requireString(json, 'gpa_total'),
-      requireString(json, 'gpa'),
-      requireString(json, 'name'),
-    );
-  }
-}
+    gpa: text,
+    name: text,
+  },
+  kStudentId,
+);
+type Marks = RecordOf<typeof Marks>;
 
 /** The results of one student in the examination. */
-export class ExamDetails {
-  constructor(
-    readonly name: string,
-    readonly marks: Marks[],
-    readonly attendance: Attendance,
-  ) {}
-
-  static fromJson(value: unknown): ExamDetails {
-    const json = asObject(value, 'exam_details');
-    return new ExamDetails(
-      requireString(json, 'name'),
-      requireList(json, 'marks').map((element) => Marks.fromJson(element)),
-      Attendance.fromJson(requireObject(json, 'attendance')),
-    );
-  }
-}
+export const ExamDetails = record({
+  name: text,
+  marks: listOf(Marks.schema),
+  attendance: Attendance.schema,
+});
+export type ExamDetails = RecordOf<typeof ExamDetails>;
 
 /** One row of the school's grading scale. */
-export class GradingSystem {
-  constructor(
-    readonly minPercentage: string,
-    readonly maxPercentage: string,
-    readonly gradePoint: string,
-    readonly grading: string,
-    readonly description: string,
-  ) {}
-
-  static fromJson(value: unknown): GradingSystem {
-    const json = asObject(value, 'grading_system');
-    return new GradingSystem(
-      requireString(json, 'min_percentage'),
-      requireString(json, 'max_percentage'),
-      requireString(json, 'grade_point'),
-      requireString(json, 'grading'),
-      requireString(json, 'description'),
-    );
-  }
-}
+const GradingSystem = record({
+  minPercentage: from('min_percentage', text),
+  maxPercentage: from('max_percentage', text),
+  gradePoint: from('grade_point', text),
+  grading: text,
+  description: text,
+});
+type GradingSystem = RecordOf<typeof GradingSystem>;
 
 /** The whole answer of the marksheet request. */
-export class MarksheetPDFModel {
-  constructor(
-    readonly examinationName: string,
-    readonly examinationYear: string,
-    readonly examDetails: ExamDetails[],
-    readonly gradingSystem: GradingSystem[],
-  ) {}
-
-  static fromJson(value: unknown): MarksheetPDFModel {
-    const json = asObject(value);
-    return new MarksheetPDFModel(
-      requireString(json, 'examination_name'),
-      // Kept as its text form: the number 2080 becomes "2080".
-      textOf(json.examination_year),
-      requireList(json, 'exam_details').map((element) => ExamDetails.fromJson(element)),
-      requireList(json, 'grading_system').map((element) => GradingSystem.fromJson(element)),
-    );
-  }
-}
+export const MarksheetPDFModel = record({
+  examinationName: from('examination_name', text),
+  /** Kept as its text form: the number 2080 becomes "2080". */
+  examinationYear: from('examination_year', textForm),
+  examDetails: from('exam_details', listOf(ExamDetails.schema)),
+  gradingSystem: from('grading_system', listOf(GradingSystem.schema)),
+});
+export type MarksheetPDFModel = RecordOf<typeof MarksheetPDFModel>;

@@ -1,5 +1,4 @@
 import { put } from '../../core/registry';
-import { SchoolModel } from '../family/familyModels';
 import { FakeService, installOfflineTransport, json } from '../../testing/fakeService';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { ExamListController } from './examControllers';
@@ -36,7 +35,13 @@ describe('ListOfExamsApi', () => {
   });
 
   it('keeps each identifier inside its own path segment', async () => {
-    const school = new SchoolModel('9?x=1', kSchool.instituteName, null, null, null);
+    const school = {
+      id: '9?x=1',
+      instituteName: kSchool.instituteName,
+      address: null,
+      schoolLogo: null,
+      contact: null,
+    };
     signInFamily(makeStudent('../41 b'), school);
     const service = new FakeService().on(
       'GET',

@@ -11,7 +11,6 @@ import {
 } from '../../testing/fuzzAnswers';
 import { examListAnswer } from '../../testing/fuzzFixtures';
 import { IndividualMarksheetPDFController, ExamListController } from './examControllers';
-import { ExamModel, MarksheetPDFModel } from './examModels';
 import { ListOfExamsApi } from './listOfExamsApi';
 import { MarksheetDataPdfApi } from './marksheetDataPdfApi';
 import { marksheetAnswer, signInFamily } from '../../testing/marksheetFixtures';
@@ -26,7 +25,7 @@ describeServiceFuzz({
   statusRule: statusIgnored,
   arrange: () => {
     signInFamily();
-    put(ExamListController).setExamList([new ExamModel('1', 'old exam')]);
+    put(ExamListController).setExamList([{ id: '1', name: 'old exam' }]);
   },
   call: () => new ListOfExamsApi().getExamListData(),
   state: () => ({ exams: find(ExamListController) }),
@@ -87,12 +86,12 @@ describeServiceFuzz({
   }),
   arrange: () => {
     signInFamily();
-    put(IndividualMarksheetPDFController).pdfData = new MarksheetPDFModel(
-      'old exam',
-      '2079',
-      [],
-      [],
-    );
+    put(IndividualMarksheetPDFController).pdfData = {
+      examinationName: 'old exam',
+      examinationYear: '2079',
+      examDetails: [],
+      gradingSystem: [],
+    };
   },
   call: () => new MarksheetDataPdfApi().getMarksheetData('7'),
   state: () => ({ marksheet: find(IndividualMarksheetPDFController) }),

@@ -15,7 +15,7 @@ import {
 } from '../../testing/documentFixtures';
 import { pageText, parsePdf } from '../../testing/pdfParse';
 import { studentRecord } from '../../testing/studentRecord';
-import { SchoolModel } from '../family/familyModels';
+import { type SchoolModel } from '../family/familyModels';
 import { MarksheetPDFModel } from './examModels';
 import { buildMarksheetDocument, buildStudentDetail } from './marksheetDocument';
 import { marksheetDocumentContent } from './marksheetDocumentContent';
@@ -92,7 +92,13 @@ describe('marksheet page', () => {
 });
 
 describe('marksheet page with the longest names', () => {
-  const school = new SchoolModel('9', kLongSchoolName, kLongAddress, 'logo.png', '01-5550123');
+  const school: SchoolModel = {
+    id: '9',
+    instituteName: kLongSchoolName,
+    address: kLongAddress,
+    schoolLogo: 'logo.png',
+    contact: '01-5550123',
+  };
   const student = studentRecord({
     id: '41',
     fname: kLongStudentName.fname,
@@ -204,10 +210,13 @@ describe('marksheet page with the longest names', () => {
   });
 
   it('prints names written with letters beyond Latin-1, and pdf.js reads every letter back', async () => {
-    const { bytes, drawnTexts, drawnShapes } = await buildLong(
-      'Antonín Dvořák śrēyā',
-      new SchoolModel('9', 'Škola Pātan', 'Nguyễn Trãi, Hà Nội', 'logo.png', 'Ştefan Ţurcanu'),
-    );
+    const { bytes, drawnTexts, drawnShapes } = await buildLong('Antonín Dvořák śrēyā', {
+      id: '9',
+      instituteName: 'Škola Pātan',
+      address: 'Nguyễn Trãi, Hà Nội',
+      schoolLogo: 'logo.png',
+      contact: 'Ştefan Ţurcanu',
+    });
     expect(textsOverBorders(drawnTexts, drawnShapes, kArea)).toEqual([]);
     const printed = pageText((await parsePdf(bytes)).pages[0]).normalize('NFC');
     for (const expected of [

@@ -1,4 +1,3 @@
-import { SchoolModel } from '../family/familyModels';
 import { MarksheetPDFModel } from './examModels';
 import { marksheetDocumentContent } from './marksheetDocumentContent';
 import {
@@ -76,19 +75,31 @@ describe('marksheet document texts', () => {
     [
       'the school has no name',
       {},
-      new SchoolModel('9', null, 'lalitpur', 'logo.png', '1'),
+      { id: '9', instituteName: null, address: 'lalitpur', schoolLogo: 'logo.png', contact: '1' },
       /name, address or contact/,
     ],
     [
       'the school has no address',
       {},
-      new SchoolModel('9', 'sunrise school', null, 'logo.png', '1'),
+      {
+        id: '9',
+        instituteName: 'sunrise school',
+        address: null,
+        schoolLogo: 'logo.png',
+        contact: '1',
+      },
       /name, address or contact/,
     ],
     [
       'the school has no contact',
       {},
-      new SchoolModel('9', 'sunrise school', 'lalitpur', 'logo.png', null),
+      {
+        id: '9',
+        instituteName: 'sunrise school',
+        address: 'lalitpur',
+        schoolLogo: 'logo.png',
+        contact: null,
+      },
       /name, address or contact/,
     ],
   ])('cannot be printed when %s', (_what, overrides, school, reason) => {

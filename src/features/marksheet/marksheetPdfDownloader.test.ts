@@ -3,7 +3,6 @@ import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { serveLogo as serveImageStore } from '../../testing/imageStore';
 import { pageText, parsePdf, type ParsedPage } from '../../testing/pdfParse';
 import { resetApp, type LogEntry } from '../../testing/reset';
-import { SchoolModel } from '../family/familyModels';
 import { IndividualMarksheetPDFController, MarksheetFilesController } from './examControllers';
 import {
   examDetails,
@@ -218,10 +217,13 @@ describe('marksheet document', () => {
       'the school has no address',
       /name, address or contact/,
       () =>
-        signInFamily(
-          makeStudent('41', '3'),
-          new SchoolModel('9', kSchool.instituteName, null, 'logo.png', '1'),
-        ),
+        signInFamily(makeStudent('41', '3'), {
+          id: '9',
+          instituteName: kSchool.instituteName,
+          address: null,
+          schoolLogo: 'logo.png',
+          contact: '1',
+        }),
     ],
     [
       'the store cannot write',

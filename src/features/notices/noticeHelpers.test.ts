@@ -1,10 +1,16 @@
 import { localDay } from '../../testing/homeFixtures';
 import { convertDateAndTimeToDate, filterNotices, timeDifference } from './noticeHelpers';
-import { NoticeModel } from './noticeModel';
+import { type NoticeModel } from './noticeModel';
 import { Timestamp } from './timestamp';
 
 function notice(title: string, from: string, to: string): NoticeModel {
-  return new NoticeModel(title, 'm', Timestamp.parse(from), Timestamp.parse(to));
+  return {
+    title,
+    message: 'm',
+    publishedTimeFrom: Timestamp.parse(from),
+    publishedTimeTo: Timestamp.parse(to),
+    id: 'null',
+  };
 }
 
 describe('timeDifference', () => {

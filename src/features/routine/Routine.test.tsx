@@ -12,7 +12,7 @@ import { routineJson } from '../../testing/routineFixtures';
 import { kRoutineUnavailable, Routine } from './Routine';
 import { RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
-import { breakAfter, RoutineModel } from './routineModel';
+import { breakAfter, type RoutineModel } from './routineModel';
 
 const six = ['maths', 'science', 'english', 'nepali', 'social', 'computer'];
 
@@ -258,8 +258,13 @@ describe('RoutineApi', () => {
 });
 
 describe('breakAfter', () => {
-  const routine = (sb1: string, sb2: string, lb: string) =>
-    new RoutineModel([], 'monday', sb1, sb2, lb);
+  const routine = (sb1: string, sb2: string, lb: string): RoutineModel => ({
+    subjects: [],
+    day: 'monday',
+    sb1After: sb1,
+    sb2After: sb2,
+    lbAfter: lb,
+  });
   it.each([
     [routine('2', 'null', '4'), 1, 'short break'],
     [routine('2', 'null', '4'), 3, 'long break'],

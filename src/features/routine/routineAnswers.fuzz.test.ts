@@ -12,7 +12,7 @@ import {
 } from '../../testing/fuzzAnswers';
 import { RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
-import { RoutineModel, Subject } from './routineModel';
+import { type RoutineModel } from './routineModel';
 
 const subject = obj({ id: anything, name: req('text'), teacher_name: req('text') });
 
@@ -38,7 +38,13 @@ const routine = obj({
   subjects: list(subject),
 });
 
-const kOldRoutine = new RoutineModel([new Subject('old', 'old teacher')], 'monday', '1', '2', '3');
+const kOldRoutine: RoutineModel = {
+  subjects: [{ name: 'old', teacherName: 'old teacher' }],
+  day: 'monday',
+  sb1After: '1',
+  sb2After: '2',
+  lbAfter: '3',
+};
 
 describeServiceFuzz({
   name: 'RoutineApi.getRoutineData',

@@ -1,50 +1,38 @@
-import { asObject, requireBool, requireList, requireString, textOf } from '../../core/json';
+import {
+  bool,
+  converted,
+  from,
+  listOf,
+  record,
+  text,
+  textForm,
+  type RecordOf,
+} from '../../core/record';
 
 /** One period of a weekday: the subject and its teacher. */
-export class Subject {
-  constructor(
-    readonly name: string,
-    readonly teacherName: string,
-  ) {}
-
-  static fromJson(value: unknown): Subject {
-    const json = asObject(value, 'subject');
-    return new Subject(requireString(json, 'name'), requireString(json, 'teacher_name'));
-  }
-}
+export const Subject = record({ name: text, teacherName: from('teacher_name', text) });
+export type Subject = RecordOf<typeof Subject>;
 
 /** The routine of one weekday: subjects in period order and where the breaks come. */
-export class RoutineModel {
-  constructor(
-    readonly subjects: Subject[],
+export const RoutineModel = record(
+  {
+    subjects: listOf(Subject.schema),
     /** Lower-case weekday name, for example "monday". */
-    readonly day: string,
+    day: converted(textForm, (day) => day.toLowerCase()),
     /** The period after which each break comes, as text; "null" when the service sends none. */
-    readonly sb1After: string,
-    readonly sb2After: string,
-    readonly lbAfter: string,
-  ) {}
-
-  static fromJson(value: unknown): RoutineModel {
-    const json = asObject(value, 'routine');
-    // Checked, not kept: the screen shows no times.
-    requireBool(json, 'lb_flag');
-    requireBool(json, 'sb1_flag');
-    requireBool(json, 'sb2_flag');
-    return new RoutineModel(
-      requireList(json, 'subjects').map((element) => Subject.fromJson(element)),
-      textOf(json.day).toLowerCase(),
-      textOf(json.sb1_after),
-      textOf(json.sb2_after),
-      textOf(json.lb_after),
-    );
-  }
-}
+    sb1After: from('sb1_after', textForm),
+    sb2After: from('sb2_after', textForm),
+    lbAfter: from('lb_after', textForm),
+  },
+  // Checked, not kept: the screen shows no times.
+  { checked: { lb_flag: bool, sb1_flag: bool, sb2_flag: bool } },
+);
+export type RoutineModel = RecordOf<typeof RoutineModel>;
 
 /** A break position as a whole number; "null" reads as `whenNull`; any other text as no position. */
-function breakPosition(text: string, whenNull: number): number | null {
-  if (text === 'null') return whenNull;
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+function breakPosition(after: string, whenNull: number): number | null {
+  if (after === 'null') return whenNull;
+  return /^[+-]?\d+$/.test(after) ? Number(after) : null;
 }
 
 /**
@@ -58,8 +46,8 @@ export function breakAfter(routine: RoutineModel, position: number): string | nu
     [routine.sb2After, 100, 'Short break'],
     [routine.lbAfter, 100, 'long break'],
   ];
-  for (const [text, whenNull, label] of breaks) {
-    if (breakPosition(text, whenNull) === period) return label;
+  for (const [after, whenNull, label] of breaks) {
+    if (breakPosition(after, whenNull) === period) return label;
   }
   return null;
 }
