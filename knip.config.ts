@@ -9,24 +9,6 @@ import type { KnipConfig } from 'knip';
 /** Test stand-ins that jest.mock puts in place of a module: their exports mirror its exports. */
 const kModuleStandIns = ['src/testing/navigationMock.ts', 'src/testing/memoryKeyValueStore.ts'];
 
-/**
- * Modules whose exports used only inside them are still to be cleared. Their unused files and
- * dependencies are checked like everywhere else.
- */
-const kExportsNotYetCleared = [
-  'server/**',
-  'src/core/linking.ts',
-  'src/routes.tsx',
-  'src/features/family/familyModels.ts',
-  'src/features/home/NavBar.tsx',
-  'src/features/diary/HomeWork.tsx',
-  'src/features/routine/Routine.tsx',
-  'src/features/marksheet/Marksheet.tsx',
-  'src/features/marksheet/MarksheetPdfView.tsx',
-  'src/features/finance/LatestBill.tsx',
-  'src/features/finance/BillHistoryPdfView.tsx',
-];
-
 const config: KnipConfig = {
   entry: [
     // Loaded with import(): every screen after the session gate.
@@ -63,7 +45,6 @@ const config: KnipConfig = {
   ],
   ignoreIssues: {
     ...Object.fromEntries(kModuleStandIns.map((file) => [file, ['exports', 'types']])),
-    ...Object.fromEntries(kExportsNotYetCleared.map((file) => [file, ['exports', 'types']])),
   },
 };
 

@@ -53,7 +53,7 @@ export interface AppOptions {
   timeouts?: Partial<Timeouts>;
 }
 
-export interface Timeouts {
+interface Timeouts {
   /** The whole request, headers and body, must arrive within this. */
   requestMs: number;
   /** The request's headers must arrive within this. */
@@ -65,7 +65,7 @@ export interface Timeouts {
 }
 
 /** Enough for a 5 MB attachment from a slow phone; too short for a trickle that holds a socket. */
-export const TIMEOUTS: Timeouts = {
+const TIMEOUTS: Timeouts = {
   requestMs: 60_000,
   headersMs: 10_000,
   keepAliveMs: 5_000,

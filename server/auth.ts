@@ -12,7 +12,7 @@ import type { Db } from './db';
 import { HttpError } from './errors';
 import type { PasswordChecks } from './passwordChecks';
 
-export const BCRYPT_COST = 10;
+const BCRYPT_COST = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Live sessions a parent may hold; a sign-in beyond them ends the oldest. */
@@ -56,7 +56,7 @@ export function hashPasswordSync(password: string): string {
 // Compared against when the e-mail address is unknown, so that both cases take as long.
 const UNKNOWN_USER_HASH = bcryptHashSync('not a password of anyone', BCRYPT_COST);
 
-export function tokenHash(token: string): string {
+function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
@@ -215,7 +215,7 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match ? match[1] : undefined;
 }
 
-export const FIRST_LOGIN_PENDING_MESSAGE =
+const FIRST_LOGIN_PENDING_MESSAGE =
   'Choose a new password first: this session may only change the password of the first login';
 
 /**

@@ -15,7 +15,7 @@ function pad2(n: number): string {
 }
 
 /** Local midnight of the calendar day of `moment`. */
-export function startOfDay(moment: Date): Date {
+function startOfDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
@@ -92,7 +92,7 @@ export function weekdayName(date: Date): string {
   return WEEKDAYS[date.getDay()];
 }
 
-export const WEEKDAYS = [
+const WEEKDAYS = [
   'sunday',
   'monday',
   'tuesday',

@@ -27,7 +27,7 @@ export function passwordCheckLimits(perSecond: number): PasswordCheckLimits {
   return { threads, queue: 2 * threads, perSecond };
 }
 
-export const BUSY_MESSAGE = 'The service is busy. Please wait a moment and try again.';
+const BUSY_MESSAGE = 'The service is busy. Please wait a moment and try again.';
 
 /** A check refused because too many are running or were started this second (HTTP 503). */
 export class PasswordChecksBusy extends HttpError {

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { builtForBaseUrl, isDevelopmentBuild } from '../scripts/webBuild';
 
 /** Browser features the app never uses, switched off for its pages and anything they embed. */
-export const PERMISSIONS_POLICY = [
+const PERMISSIONS_POLICY = [
   'accelerometer=()',
   'autoplay=()',
   'camera=()',
@@ -48,11 +48,7 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
  * admits inline styles, and only styles. (A hash beside 'unsafe-inline' would switch it off, so
  * index.html's inline style blocks need none.)
  */
-export function appPolicy(
-  indexHtml: string,
-  developmentBuild = false,
-  serviceOrigin?: string,
-): string {
+function appPolicy(indexHtml: string, developmentBuild = false, serviceOrigin?: string): string {
   const { scripts } = inlineHashes(indexHtml);
   const service = serviceOrigin ? [serviceOrigin] : [];
   // Metro's development runtime evaluates the text of each lazily loaded bundle; a production

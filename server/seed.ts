@@ -735,7 +735,7 @@ function seedRoutines(db: Db, sections: number[], subjectId: (name: string) => n
  * month and its neighbours, and the diary of the past week. Called when the data set is written
  * and whenever the service finds that the day has changed since.
  */
-export function refreshDatedContent(db: Db, day: Date): void {
+function refreshDatedContent(db: Db, day: Date): void {
   const today = addDays(day, 0);
   db.transaction(() => {
     db.run('DELETE FROM notices');

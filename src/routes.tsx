@@ -19,7 +19,7 @@ type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
  * The screens of the root stack. All but the session gate come from the lazily loaded screens
  * module; those that show the family's data wait for an open session.
  */
-export const screenTable: ScreenTable = {
+const screenTable: ScreenTable = {
   [Routes.wrapper]: WrapperScreen,
   [Routes.login]: later(async () => (await screens()).LoginScreen),
   [Routes.firstLogin]: later(async () => (await screens()).FirstLogin),

@@ -18,7 +18,7 @@ interface SchoolRow {
   website_link: string | null;
 }
 
-export function studentJson(student: StudentRow) {
+function studentJson(student: StudentRow) {
   const busUser = student.bus_stop_name !== null;
   return {
     id: student.id,

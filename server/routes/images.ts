@@ -47,7 +47,7 @@ export function resolveStoragePath(root: string, rawPath: string): string | unde
 }
 
 /** The byte range a `Range` header asks for within a file of `size` bytes. */
-export function byteRange(
+function byteRange(
   header: string | undefined,
   size: number,
 ): { start: number; end: number } | 'whole' | 'unsatisfiable' {

@@ -3,7 +3,7 @@
 // too, so it is sent with `no-cache`, whatever the static serving sets for other files.
 import type { FastifyInstance } from 'fastify';
 
-export const WORKER_PATH = '/sw.js';
+const WORKER_PATH = '/sw.js';
 
 export function serviceWorkerHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {

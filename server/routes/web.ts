@@ -20,7 +20,7 @@ const COPY_ENDING = /\.(br|gz)$/;
  * A file whose name carries a hash of its content (`index-0a1b…f9.js`,
  * `poppins-400.3f2a9c1d.woff2`): a changed file gets a new name, so a copy never goes stale.
  */
-export function isContentHashed(file: string): boolean {
+function isContentHashed(file: string): boolean {
   return /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(path.basename(file).replace(COPY_ENDING, ''));
 }
 
@@ -38,7 +38,7 @@ export function cacheControlFor(file: string): string {
  * `Content-Encoding`, the file's own `Content-Type`, the copy's `Content-Length` and
  * `Vary: Accept-Encoding`), otherwise the file itself.
  */
-export const compressedAndCached = {
+const compressedAndCached = {
   preCompressed: true,
   setHeaders(reply: FastifyReply, file: string): void {
     reply.header('Cache-Control', cacheControlFor(file));

@@ -23,7 +23,7 @@ const CHILD = 'children/:studentId';
  * starts with; a home screen of a named child (after switching, or a gate that has loaded the
  * family) is "/children/:studentId".
  */
-export const kScreenPaths = {
+const kScreenPaths = {
   [Routes.wrapper]: '',
   [Routes.login]: 'login',
   [Routes.firstLogin]: 'first-login',

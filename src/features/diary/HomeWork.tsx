@@ -16,14 +16,14 @@ import { DiaryController } from './diaryController';
 import { removeMarkup, type DiaryDetail, type DiaryModel } from './diaryModel';
 
 /** The same local date one calendar day earlier or later, at the same time of day. */
-export function shiftDays(date: Date, days: number): Date {
+function shiftDays(date: Date, days: number): Date {
   const shifted = new Date(date.getTime());
   shifted.setDate(shifted.getDate() + days);
   return shifted;
 }
 
 /** Whether two timestamps fall on the same local calendar day. */
-export function isSameDay(a: Date, b: Date): boolean {
+function isSameDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
     a.getMonth() === b.getMonth() &&
@@ -32,7 +32,7 @@ export function isSameDay(a: Date, b: Date): boolean {
 }
 
 /** The header's BS date, year-MM-DD (for example 2082-09-01). */
-export function headerDate(date: Date): string {
+function headerDate(date: Date): string {
   try {
     const bs = englishToNepaliDateConverter(
       date.getFullYear(),

@@ -25,8 +25,8 @@ export const SchoolModel = record(
 export type SchoolModel = RecordOf<typeof SchoolModel>;
 
 /** A student's school-bus stop (checked, not kept on the student). */
-export const BusDetail = record({ stopName: from('stop_name', text) });
-export type BusDetail = RecordOf<typeof BusDetail>;
+const BusDetail = record({ stopName: from('stop_name', text) });
+type BusDetail = RecordOf<typeof BusDetail>;
 
 /** A bus user ("bus_user" true) must name the stop in "busUserDetails". */
 const busUse = v.variant(

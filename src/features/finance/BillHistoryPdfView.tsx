@@ -15,7 +15,7 @@ export const kUnableToConnect = 'Unable to connect at the moment';
 /** Shown when the document cannot be made or written. */
 export const kUnableToCreate = 'Unable to create the document right now';
 
-export class DocumentFailure extends Error {
+class DocumentFailure extends Error {
   constructor(readonly reason: unknown) {
     super('The document could not be made or written');
     this.name = 'DocumentFailure';

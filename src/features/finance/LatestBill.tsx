@@ -38,7 +38,7 @@ function amountTextOf(item: JsonObject): string {
  * The texts of the latest bill card. Throws when the stored bill cannot be drawn (a month
  * outside "1" to "12", a missing total, an amount that is not a number).
  */
-export function latestBillCardOf(controller: LatestBillDataController): LatestBillCard {
+function latestBillCardOf(controller: LatestBillDataController): LatestBillCard {
   const { totalAmount, dueAmount, grandTotal, month } = controller;
   if (totalAmount == null || dueAmount == null || grandTotal == null || month == null) {
     throw new Error('The latest bill lacks its totals or month');

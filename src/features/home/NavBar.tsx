@@ -28,7 +28,7 @@ import { StudentImageWidget } from '../family/StudentImageWidget';
  * Makes `student` the active one and shows a new home screen for them in place of the home screen
  * and the menu above it.
  */
-export function switchStudent(student: Student): void {
+function switchStudent(student: Student): void {
   put(StudentController).setActiveStudent(student);
   notifyUser(`${capitaliseFirstLetter(student.fname)} selected`);
   resetTo(Routes.home, { studentId: student.id });

@@ -23,7 +23,7 @@ import { ListOfExamsApi } from './listOfExamsApi';
 import { checkPdfExists } from './marksheetFile';
 
 /** The title of an exam whose name the service left out. */
-export const kUntitledExam = 'Untitled exam';
+const kUntitledExam = 'Untitled exam';
 
 /** The tab's text when the exam list could not be loaded. */
 export const kExamsUnavailable = 'Unable to load the exams right now';

@@ -19,9 +19,9 @@ export async function loadMarksheetPdfApi(examId: string): Promise<string | -1> 
 }
 
 /** Shown when the marksheet data cannot be fetched. */
-export const kUnableToDownload = 'Unable to download at the moment';
+const kUnableToDownload = 'Unable to download at the moment';
 /** Shown when the document cannot be made or written. */
-export const kUnableToCreateMarksheet = 'Unable to create the document right now';
+const kUnableToCreateMarksheet = 'Unable to create the document right now';
 
 /** The marksheet of one exam, fetched and written anew each time the page opens. */
 export function MarksheetPdfView({ route }: ScreenProps<typeof Routes.marksheetPdf>) {

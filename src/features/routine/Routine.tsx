@@ -20,13 +20,13 @@ import { isoWeekday, RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
 import { breakAfter, type RoutineModel, type Subject } from './routineModel';
 
-export const kDayTabs = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+const kDayTabs = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 /** The page's text when the routine could not be loaded. */
 export const kRoutineUnavailable = 'Unable to load the routine right now';
 
 /** Shows the first routine of `weekday` (Monday 1 … Sunday 7), or none when it has no routine. */
-export function updateActiveRoutine(weekday: number, controller = find(RoutineController)): void {
+function updateActiveRoutine(weekday: number, controller = find(RoutineController)): void {
   const name = convertLetterToDayOfWeek(String(weekday)).toLowerCase();
   log.info('routine day', name);
   controller.setActiveRoutine(
@@ -126,7 +126,7 @@ function RoutineView({ tab, onTab }: { tab: number; onTab: (index: number) => vo
 }
 
 /** The seven day tabs, Monday first, scrollable sideways. */
-export function tabBar(selected: number, onSelect: (index: number) => void) {
+function tabBar(selected: number, onSelect: (index: number) => void) {
   return <DayTabs selected={selected} onSelect={onSelect} />;
 }
 
@@ -178,7 +178,7 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
 }
 
 /** The period row of `subject` at `position` (from 0) and the break row that follows it, if any. */
-export function toRoutine(routine: RoutineModel, subject: Subject, position: number) {
+function toRoutine(routine: RoutineModel, subject: Subject, position: number) {
   const label = breakAfter(routine, position);
   return (
     <View key={position}>
@@ -188,7 +188,7 @@ export function toRoutine(routine: RoutineModel, subject: Subject, position: num
   );
 }
 
-export function toListTile(subject: Subject, position: number) {
+function toListTile(subject: Subject, position: number) {
   return (
     <View style={styles.tile}>
       <View style={styles.rank}>
@@ -210,7 +210,7 @@ export function toListTile(subject: Subject, position: number) {
   );
 }
 
-export function breakContainer(label: string) {
+function breakContainer(label: string) {
   return (
     <View style={styles.band}>
       <AppText style={TextStyles.kLinkSmall(Colors.accent)}>{capitaliseFirstLetter(label)}</AppText>
