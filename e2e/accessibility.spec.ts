@@ -5,6 +5,7 @@ import type { NodeResult } from 'axe-core';
 import { kIconFamily } from '../src/ui/iconGlyphs';
 import { demoParent, expect, firstLoginParent, test, typeInto } from './fixtures';
 import { shown, walkEveryScreen, walkFirstLogin, walkSignIn, type Visit } from './journey';
+import { settled } from './clipping';
 import { barCollector } from './topBars';
 
 /** What axe reports at these levels fails the test. */
@@ -248,6 +249,8 @@ async function faintTexts(page: Page, undecided: string[]): Promise<string[]> {
 function collector(page: Page): { visit: Visit; findings: string[] } {
   const findings: string[] = [];
   const visit: Visit = async (screen) => {
+    // Colours are measured at rest: halfway through a toast's fade its text is faint.
+    await settled(page);
     const result = await new AxeBuilder({ page }).analyze();
     for (const violation of result.violations) {
       if (!kFailingImpacts.has(violation.impact ?? '') && !kStrictRules.has(violation.id)) continue;

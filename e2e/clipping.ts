@@ -6,20 +6,21 @@ import type { Page } from '@playwright/test';
  */
 const kShortenedByDesign = '[data-testid="notice-row"]';
 
-/** The boxes of the texts on screen, to tell when a slide or a fade has come to rest. */
+/** The boxes and opacities of what is on screen, to tell when a slide or a fade has come to rest. */
 async function layoutSignature(page: Page): Promise<string> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('body *'))
       .filter((e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
       .map((e) => {
         const box = e.getBoundingClientRect();
-        return `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)}`;
+        const opacity = getComputedStyle(e).opacity;
+        return `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)},${opacity}`;
       })
       .join(' '),
   );
 }
 
-/** Waits until nothing on screen moves any more (a side menu sliding in, a dialog opening). */
+/** Waits until nothing on screen moves or fades any more (a side menu sliding in, a toast, a dialog). */
 export async function settled(page: Page): Promise<void> {
   let before = await layoutSignature(page);
   for (let tries = 0; tries < 30; tries++) {
