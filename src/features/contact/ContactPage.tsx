@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { capitaliseFirstLetter } from '../../calendar';
-import { put, useController } from '../../core/registry';
+import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
@@ -12,8 +11,9 @@ import { CustomTextFormField } from '../../ui/CustomTextFormField';
 import { styles as textBuilders } from '../../ui/styles';
 import { ButtonStyles, TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
-import { ParentController, StudentController } from '../family/familyControllers';
+import { ParentController } from '../family/familyControllers';
 import { ContactFormApi } from './contactFormApi';
+import { ChildLine } from '../family/ChildLine';
 
 type ContactField = 'subject' | 'message';
 
@@ -50,7 +50,6 @@ export function ContactPage() {
   // When the tap that made the last successful send came: a tap right after it is the second
   // half of that tap (a double tap), not a new Submit of the emptied form.
   const sentAtRef = useRef(Number.NEGATIVE_INFINITY);
-  const student = useController(StudentController).activeStudent;
 
   const subjectRef = useRef<TextInput>(null);
   const messageRef = useRef<TextInput>(null);
@@ -99,11 +98,7 @@ export function ContactPage() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <MyAppBar title="Contact Page" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {student ? (
-          <AppText style={[TextStyles.kLinkMedium(Colors.text), styles.student]}>
-            {`For: ${capitaliseFirstLetter(`${student.fname} ${student.lname}`)}`}
-          </AppText>
-        ) : null}
+        <ChildLine style={styles.student} />
         <View style={styles.label}>{textBuilders.kText('Subject*', Colors.text, 16, 600)}</View>
         <CustomTextFormField
           value={subject}

@@ -23,6 +23,7 @@ import {
 } from '../family/familyControllers';
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
+import { shownNameOf } from '../family/ChildLine';
 
 /**
  * Makes `student` the active one and shows a new home screen for them in place of the home screen
@@ -178,7 +179,7 @@ function StudentEntry({
   active: boolean;
   onPress: () => void;
 }) {
-  const shownName = capitaliseFirstLetter(`${student.fname} ${student.lname}`);
+  const shownName = shownNameOf(student);
   return (
     <Pressable
       onPress={onPress}

@@ -14,6 +14,7 @@ import { MyAppBar } from '../../ui/TopBar';
 import { SchoolController, StudentController } from '../family/familyControllers';
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
+import { shownNameOf } from '../family/ChildLine';
 
 const NO_DATA = 'No data found';
 
@@ -61,10 +62,7 @@ export function StudentDetailsPage() {
                 testID="profile-watermark"
               />
             </View>
-            <BasicRow
-              label="Name: "
-              value={capitaliseFirstLetter(`${student.fname} ${student.lname}`)}
-            />
+            <BasicRow label="Name: " value={shownNameOf(student)} />
             <View style={styles.basicRow}>
               <AppText style={styles.basicText}>
                 <AppText style={styles.bold}>Class: </AppText>

@@ -2,12 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  capitaliseFirstLetter,
-  nepaliToEnglishDateConverter,
-  today,
-  type LeaveType,
-} from '../../calendar';
+import { nepaliToEnglishDateConverter, today, type LeaveType } from '../../calendar';
 import { log } from '../../core/log';
 import { goBack, replaceTop, type ScreenProps } from '../../core/navigation';
 import { put, useController } from '../../core/registry';
@@ -31,6 +26,7 @@ import { dateParts, type DateField } from './leaveDateChecks';
 import { MessageField } from './MessageField';
 import { pickOneFile } from './pickFile';
 import { useApplicationForm } from './useApplicationForm';
+import { ChildLine } from '../family/ChildLine';
 
 /** What the list's add menu opens the form with. */
 export type ApplicationFormParams = Omit<
@@ -69,7 +65,6 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
 
   const studentController = useController(StudentController);
   const [schoolController] = useState(() => put(SchoolController));
-  const student = studentController.activeStudent;
 
   const { form, dispatch, current } = useApplicationForm();
   // When the tap that made the last successful send came: a tap right after it is the second
@@ -184,11 +179,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <MyAppBar title={title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {student ? (
-          <AppText style={[TextStyles.kLinkMedium(Colors.text), styles.student]}>
-            {`For: ${capitaliseFirstLetter(`${student.fname} ${student.lname}`)}`}
-          </AppText>
-        ) : null}
+        <ChildLine style={styles.student} />
         <AppText style={[TextStyles.kTextXSmall(Colors.textSecondary), styles.datesHint]}>
           Dates in Bikram Sambat (YYYY-MM-DD)
         </AppText>
