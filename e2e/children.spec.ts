@@ -2,7 +2,14 @@ import type { Page, Request } from '@playwright/test';
 
 import { capitaliseFirstLetter } from '../src/calendar';
 import { expect, test, typeInto } from './fixtures';
-import { bsTodayDigits, shown } from './journey';
+import {
+  bsTodayDigits,
+  documentDrawn,
+  heading,
+  openFirstBill,
+  openFirstMarksheet,
+  shown,
+} from './journey';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -86,13 +93,6 @@ function namesOf(child: Child): string[] {
   return [`student ${child.id}`, `section ${child.section}`];
 }
 
-const documentDrawn = async (page: Page) =>
-  expect(page.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute('data-rendered', 'true');
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await openMenu(page);
   await page.getByRole('button', { name: entry, exact: true }).tap();
@@ -159,27 +159,13 @@ const kChildPages: {
   {
     name: 'bill document',
     path: '/bills/',
-    open: async (page) => {
-      await page.getByRole('tab', { name: 'Finance' }).tap();
-      await page.getByRole('tab', { name: 'Bill History' }).tap();
-      await page
-        .getByRole('button', { name: /^View bill/ })
-        .first()
-        .tap();
-    },
+    open: openFirstBill,
     isShown: documentDrawn,
   },
   {
     name: 'marksheet document',
     path: '/exams/',
-    open: async (page) => {
-      await page.getByRole('tab', { name: 'Marksheet' }).tap();
-      await page
-        .getByTestId('exam-row')
-        .first()
-        .getByRole('button', { name: /^(Download marksheet|View)/ })
-        .tap();
-    },
+    open: openFirstMarksheet,
     isShown: documentDrawn,
   },
 ];

@@ -30,8 +30,37 @@ export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
-function heading(page: Page, name: string) {
+/** A heading shown on screen, by its whole text. */
+export function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+}
+
+/** Waits until a document page has drawn its one page. */
+export function documentDrawn(page: Page): Promise<void> {
+  return expect(page.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute(
+    'data-rendered',
+    'true',
+  );
+}
+
+/** From the home screen, by taps: the Finance tab, its bill history, the first bill's document. */
+export async function openFirstBill(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Finance' }).tap();
+  await page.getByRole('tab', { name: 'Bill History' }).tap();
+  await page
+    .getByRole('button', { name: /^View bill/ })
+    .first()
+    .tap();
+}
+
+/** From the home screen, by taps: the Marksheet tab and the first exam's document. */
+export async function openFirstMarksheet(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Marksheet' }).tap();
+  await page
+    .getByTestId('exam-row')
+    .first()
+    .getByRole('button', { name: /^(Download|View) marksheet, / })
+    .tap();
 }
 
 /** Today's BS date in the browser's time zone, as the digits typed into a date field. */
@@ -152,10 +181,7 @@ export async function walkEveryScreen(
   await drive.press(page.getByTestId('class-drop-down'));
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await drive.press(page.getByRole('button', { name: 'View bill' }).first());
-  await expect(page.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute(
-    'data-rendered',
-    'true',
-  );
+  await documentDrawn(page);
   await visit('bill document');
   await drive.press(page.getByRole('button', { name: 'Back' }));
   await drive.press(page.getByRole('tab', { name: 'Payment History' }));
@@ -177,10 +203,7 @@ export async function walkEveryScreen(
       .first()
       .getByRole('button', { name: /^(Download|View) marksheet, / }),
   );
-  await expect(page.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute(
-    'data-rendered',
-    'true',
-  );
+  await documentDrawn(page);
   await visit('marksheet page');
   await drive.press(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByTestId('exam-row').first()).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { shown } from './journey';
+import { documentDrawn, heading, openFirstBill, openFirstMarksheet, shown } from './journey';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -16,10 +16,6 @@ const kGateRequests = [
   'api/user',
   'api/notice/getAllNotices',
 ];
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
 
 function pathOf(page: Page): string {
   const url = new URL(page.url());
@@ -44,9 +40,6 @@ type InnerPage = {
   open: (page: Page) => Promise<void>;
   isShown: (page: Page) => Promise<void>;
 };
-
-const documentDrawn = async (page: Page) =>
-  expect(page.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute('data-rendered', 'true');
 
 const kInnerPages: InnerPage[] = [
   {
@@ -104,27 +97,13 @@ const kInnerPages: InnerPage[] = [
   {
     name: 'bill document',
     path: /^\/children\/\d+\/bills\/\d+$/,
-    open: async (page) => {
-      await page.getByRole('tab', { name: 'Finance' }).tap();
-      await page.getByRole('tab', { name: 'Bill History' }).tap();
-      await page
-        .getByRole('button', { name: /^View bill/ })
-        .first()
-        .tap();
-    },
+    open: openFirstBill,
     isShown: documentDrawn,
   },
   {
     name: 'marksheet document',
     path: /^\/children\/\d+\/exams\/\d+$/,
-    open: async (page) => {
-      await page.getByRole('tab', { name: 'Marksheet' }).tap();
-      await page
-        .getByTestId('exam-row')
-        .first()
-        .getByRole('button', { name: /^(Download|View) marksheet, / })
-        .tap();
-    },
+    open: openFirstMarksheet,
     isShown: documentDrawn,
   },
 ];
