@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { navigationRef } from './navigation';
-import { Routes, type RootStackParamList, type RouteName } from './routes';
+import { childOf, Routes, type RootStackParamList, type RouteName } from './routes';
 import { sessionPhase } from './session';
 
 /** The scheme of the app's deep links on a phone: schoolparent://notices/12. */
@@ -87,12 +87,6 @@ const kParsers: { [Name in RouteName]: (text: Text) => StackRoute | undefined } 
 function child(name: RouteName, text: Text, more: object = {}): StackRoute | undefined {
   const studentId = text('studentId');
   return studentId === undefined ? undefined : { name, params: { studentId, ...more } };
-}
-
-/** The child a route is for, if it names one. */
-function childOf(route: { params?: object } | undefined): string | undefined {
-  const params: { studentId?: unknown } | undefined = route?.params;
-  return typeof params?.studentId === 'string' ? params.studentId : undefined;
 }
 
 function isRouteName(name: string): name is RouteName {

@@ -28,6 +28,12 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
  */
 export type ChildParams = { studentId: string };
 
+/** The child a route is for, if it names one. */
+export function childOf(route: { params?: object } | undefined): string | undefined {
+  const params: { studentId?: unknown } | undefined = route?.params;
+  return typeof params?.studentId === 'string' ? params.studentId : undefined;
+}
+
 /**
  * The parameters each screen of the root stack takes. Every one of them can be written in the
  * screen's address, so a reload or a deep link rebuilds the screen. The session gate may name the

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 
 import { backToGate, popToHome, resetTo, type ScreenNavigator } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { childOf, Routes } from '../../core/routes';
 import { useSessionPhase } from '../../core/session';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { StudentController } from '../family/familyControllers';
@@ -54,7 +54,7 @@ function SignedInOnly({ children, studentId }: Props) {
 function leaveForHome(navigation: ScreenNavigator, students: StudentController): void {
   const routes = navigation.getState()?.routes ?? [];
   const active = students.activeStudent;
-  const bottomChild = routes.length > 1 ? childOf({ route: routes[0] }) : null;
+  const bottomChild = routes.length > 1 ? childOf(routes[0]) : null;
   if (bottomChild === undefined || (bottomChild !== null && bottomChild === active?.id)) {
     popToHome(navigation);
   } else if (active) {
@@ -64,21 +64,16 @@ function leaveForHome(navigation: ScreenNavigator, students: StudentController):
   }
 }
 
-type RouteProps = { route?: { params?: object } };
-
-function childOf(props: RouteProps): string | undefined {
-  const params: { studentId?: unknown } | undefined = props.route?.params;
-  return typeof params?.studentId === 'string' ? params.studentId : undefined;
-}
-
 /** `Screen`, drawn only inside an open session, and a child's page only for its child. */
 export function signedInOnly<P extends object>(
   Screen: ComponentType<P> & Preloadable,
 ): ComponentType<P> {
   function SignedInScreen(props: P) {
+    // A screen of the stack is given its route; a child's page names its child there.
+    const { route }: { route?: { params?: object } } = props;
     useEffect(() => Screen.preload?.(), []);
     return (
-      <SignedInOnly studentId={childOf(props)}>
+      <SignedInOnly studentId={childOf(route)}>
         <Screen {...props} />
       </SignedInOnly>
     );
