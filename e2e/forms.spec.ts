@@ -43,6 +43,8 @@ async function signInAsSecondChild(page: Page): Promise<number> {
   await page.getByRole('tab', { name: 'Select Anya Sharma' }).tap();
   const card = page.getByTestId('student-card').filter({ visible: true });
   await expect(card.getByText('Anya Sharma', { exact: true })).toBeVisible();
+  // The switch's own notice has gone, so the notices the tests look for are the forms' own.
+  await expect(shown(page, 'Anya selected')).toHaveCount(0);
   const anya = data.find((student) => student.fname.toLowerCase() === 'anya');
   if (!anya) throw new Error('the demo family has no Anya');
   return anya.id;
