@@ -1,6 +1,7 @@
 import { AppConfig } from '../core/appConfig';
 import { resetApiConstantsForTests } from '../core/apiConstants';
 import { clearSecretsForTests, setLogSinkForTests } from '../core/log';
+import { queryClient } from '../core/queries';
 import { resetRegistryForTests } from '../core/registry';
 import { setSessionPhase } from '../core/session';
 import { memoryEntries } from './memoryKeyValueStore';
@@ -13,6 +14,7 @@ export type LogEntry = { level: string; line: string };
  * address, no toasts; returns the list that collects log entries.
  */
 export function resetApp(baseUrl = 'https://school.test/'): LogEntry[] {
+  queryClient.clear();
   resetRegistryForTests();
   setSessionPhase('starting');
   resetApiConstantsForTests();
