@@ -1,5 +1,6 @@
 // ESLint flat configuration: Expo's rules, with formatting left to Prettier, and the layering
-// of src/ (which folder may import which; see docs/architecture.md, "Layers").
+// of src/ and of the workspaces (which folder may import which; see docs/architecture.md,
+// "Layers").
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -108,6 +109,22 @@ const layerZones = [
     })),
 ];
 
+// The workspaces: the shared package is pure (nothing of the app or the service, no packages),
+// and the demo service reaches the app's code nowhere (the app starts and tests the service
+// through its package name, never the other way round).
+const workspaceZones = [
+  {
+    target: './shared',
+    from: ['./src', './server', './scripts', './e2e', './bench', './test'],
+    message: 'shared is pure: it imports nothing of the app or the service.',
+  },
+  {
+    target: './server',
+    from: ['./src', './scripts', './e2e', './bench', './test'],
+    message: 'The demo service imports nothing of the app: shared code lives in shared/.',
+  },
+];
+
 const kPdfLibraries = ['pdf-lib', '@pdf-lib/fontkit', 'pdfjs-dist'];
 const pdfLibraryMessage = 'pdf-lib, fontkit and pdf.js are used only inside src/pdf.';
 const pdfLibraryImports = {
@@ -151,6 +168,28 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['shared/**/*.ts', 'server/**/*.ts', 'server/**/*.cjs'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: workspaceZones }],
+    },
+  },
+  {
+    files: ['shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^[^.]',
+              message: 'shared is pure: no packages, no platform imports.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
@@ -185,8 +224,8 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^[^.]',
-              message: 'calendar is pure: no packages, no platform imports.',
+              regex: '^(?!\\.|@school/shared/)',
+              message: 'calendar is pure: no packages but the shared one, no platform imports.',
             },
           ],
         },

@@ -1,7 +1,7 @@
-/** Unit and component tests for the app (src/). The demo service and the browser tests have runners of their own. */
+/** Unit and component tests for the app (src/) and the shared package (shared/). The demo service and the browser tests have runners of their own. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/shared'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testTimeout: 60000,

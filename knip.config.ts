@@ -3,46 +3,64 @@
 // Knip's plugins find the rest of the entry points themselves: index.ts (package.json's main),
 // the jest and Playwright configurations with their tests and setup files, the files that the
 // npm scripts run, and Metro's, Babel's and ESLint's configurations. A `.native.ts` / `.web.ts`
-// pair is resolved as Metro resolves it.
+// pair is resolved as Metro resolves it. Each npm workspace (the app at the root, the demo
+// service in server/, the shared code in shared/) is checked against its own package.json; a
+// package's `exports` are its public entry points.
 import type { KnipConfig } from 'knip';
 
 /** Test stand-ins that jest.mock puts in place of a module: their exports mirror its exports. */
 const kModuleStandIns = ['src/testing/navigationMock.ts', 'src/testing/memoryKeyValueStore.ts'];
 
 const config: KnipConfig = {
-  entry: [
-    // Loaded with import(): every screen after the session gate.
-    'src/screens.ts',
-    // The document layer's API: all of it is listed there, whether or not a feature uses it yet.
-    'src/pdf/index.ts',
-    // The plain file beside a .native / .web pair: what tests, scripts and benchmarks run in Node.
-    'src/pdf/documentBackend.ts',
-    'src/pdf/fontBytes.ts',
-    // Bundled into the web build's sw.js by scripts/serviceWorker.ts.
-    'src/core/serviceWorker.ts',
-    // Run in a child process by src/testing/pdfParse.ts.
-    'src/testing/pdfParseChild.ts',
-    // Only type-checked: navigation calls that must not compile.
-    'src/core/navigationTypes.check.ts',
-    // Each script and benchmark is run by itself (npm scripts or `npx tsx`).
-    'scripts/*.ts',
-    'bench/*.ts',
-    '!bench/webStack.ts',
-    'server/{main,start,reset}.ts',
-    'server/test/**/*.test.ts',
-    'e2e/*.spec.ts',
-  ],
-  project: ['**/*.{ts,tsx,js}'],
-  ignoreDependencies: [
-    // Their font files are read by path (scripts/makeFonts.ts, scripts/documentFonts.ts and a
-    // test); the app bundles the subsets those scripts commit under assets/.
-    '@expo-google-fonts/nunito',
-    '@expo-google-fonts/poppins',
-    // Run as a program by bench/lighthouse.ts.
-    'lighthouse',
-    // Metro's own cache store (metro.config.js): the version that Expo's Metro brings.
-    'metro-cache',
-  ],
+  workspaces: {
+    '.': {
+      entry: [
+        // Loaded with import(): every screen after the session gate.
+        'src/screens.ts',
+        // The document layer's API: all of it is listed there, whether or not a feature uses it yet.
+        'src/pdf/index.ts',
+        // The plain file beside a .native / .web pair: what tests, scripts and benchmarks run in Node.
+        'src/pdf/documentBackend.ts',
+        'src/pdf/fontBytes.ts',
+        // Bundled into the web build's sw.js by scripts/serviceWorker.ts.
+        'src/core/serviceWorker.ts',
+        // Run in a child process by src/testing/pdfParse.ts.
+        'src/testing/pdfParseChild.ts',
+        // Only type-checked: navigation calls that must not compile.
+        'src/core/navigationTypes.check.ts',
+        // Each script and benchmark is run by itself (npm scripts or `npx tsx`).
+        'scripts/*.ts',
+        'bench/*.ts',
+        '!bench/webStack.ts',
+        'e2e/*.spec.ts',
+        // The app's tests against the demo service (node:test, `npm run test:answers`).
+        'test/*.test.ts',
+      ],
+      project: ['**/*.{ts,tsx,js}', '!server/**', '!shared/**'],
+      ignoreDependencies: [
+        // Their font files are read by path (scripts/makeFonts.ts, scripts/documentFonts.ts and a
+        // test); the app bundles the subsets those scripts commit under assets/.
+        '@expo-google-fonts/nunito',
+        '@expo-google-fonts/poppins',
+        // Run as a program by bench/lighthouse.ts.
+        'lighthouse',
+        // Metro's own cache store (metro.config.js): the version that Expo's Metro brings.
+        'metro-cache',
+      ],
+    },
+    server: {
+      entry: [
+        // Piscina's worker, loaded by its file name (passwordChecks.ts).
+        'passwordWorker.cjs',
+        'test/**/*.test.ts',
+      ],
+      project: ['**/*.{ts,cjs}'],
+    },
+    shared: {
+      entry: ['**/*.test.ts'],
+      project: ['**/*.ts'],
+    },
+  },
   ignoreIssues: {
     ...Object.fromEntries(kModuleStandIns.map((file) => [file, ['exports', 'types']])),
   },

@@ -17,8 +17,8 @@ import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildWeb } from '../scripts/webBuild';
-import { buildApp } from '../server/app';
-import { loadConfig } from '../server/config';
+import { buildApp } from '@school/demo-service/app';
+import { loadConfig } from '@school/demo-service/config';
 
 const PORT = Number(process.env.PORT ?? 8812);
 const BASE = `http://localhost:${PORT}/`;

@@ -18,13 +18,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { workerActive } from '../e2e/worker';
 import { buildWeb } from '../scripts/webBuild';
-import { buildApp } from '../server/app';
-import { loadConfig } from '../server/config';
+import { buildApp, type ServiceApp } from '@school/demo-service/app';
+import { loadConfig } from '@school/demo-service/config';
 
 const VISITS = Number(process.argv[process.argv.indexOf('--visits') + 1]) || 5;
 const SCREEN_TIMEOUT_MS = 60_000;
@@ -95,7 +94,7 @@ async function visit(page: Page, cdp: CDPSession, base: string): Promise<Visit> 
 
 async function main(): Promise<void> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'bench-repeat-'));
-  let service: FastifyInstance | undefined;
+  let service: ServiceApp | undefined;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const port = await freePort();

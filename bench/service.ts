@@ -43,7 +43,7 @@ const SPREAD_FLOOD_MODE = '--spread-flood';
 const QUIET_MS = 4000;
 
 /** The service over a web build of its own: `server/main.ts`'s start with `WEB_DIR`. */
-const SERVICE_WITH_WEB = `require('./server/main').startService({ webDir: process.env.WEB_DIR })
+const SERVICE_WITH_WEB = `require('@school/demo-service/main').startService({ webDir: process.env.WEB_DIR })
   .catch((error) => { console.error(error); process.exit(1); });`;
 
 /** A small web build: its page and one content-hashed script of about the app's size. */

@@ -19,12 +19,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { BrowserContext } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 
 import { compressAssets } from '../scripts/compressAssets';
 import { buildWeb } from '../scripts/webBuild';
-import { buildApp } from '../server/app';
-import { loadConfig } from '../server/config';
+import { buildApp, type ServiceApp } from '@school/demo-service/app';
+import { loadConfig } from '@school/demo-service/config';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const VIEWPORT = { width: 390, height: 844 };
@@ -114,7 +113,7 @@ async function serveWithService(webDir: string, port: number): Promise<string> {
     HOST: '127.0.0.1',
     DATA_DIR: tempDir('bench-startup-data-'),
   });
-  const app: FastifyInstance = await buildApp({ config, webDir, logger: false });
+  const app: ServiceApp = await buildApp({ config, webDir, logger: false });
   onCleanUp(() => app.close());
   await app.listen({ port, host: '127.0.0.1' });
   return `http://127.0.0.1:${port}/`;

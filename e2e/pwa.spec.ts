@@ -8,12 +8,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 
 import { compressAssets } from '../scripts/compressAssets';
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { buildApp } from '../server/app';
-import { loadConfig } from '../server/config';
+import { buildApp, type ServiceApp } from '@school/demo-service/app';
+import { loadConfig } from '@school/demo-service/config';
 import { kPictureCache } from '../src/core/offlineRules';
 import { Colors } from '../src/ui/colors';
 import { demoParent, expect, test, typeInto } from './fixtures';
@@ -293,7 +292,7 @@ test.describe('the offline shell', () => {
 });
 
 test.describe('updates', () => {
-  let service: FastifyInstance | undefined;
+  let service: ServiceApp | undefined;
   let root = '';
   test.afterEach(async () => {
     await service?.close();

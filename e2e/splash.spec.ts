@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { inlineHashes } from '../server/securityHeaders';
+import { inlineHashes } from '@school/demo-service/securityHeaders';
 import { Colors } from '../src/ui/colors';
 import { expect, test } from './fixtures';
 

@@ -7,8 +7,8 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/webBuild';
-import { loadConfig } from '../server/config';
-import { startService } from '../server/main';
+import { loadConfig } from '@school/demo-service/config';
+import { startService } from '@school/demo-service/main';
 import { E2E_BASE_URL, E2E_DEV_BASE_URL, E2E_DEV_PORT, E2E_PORT } from './stackConfig';
 
 const dataRoot = path.resolve(__dirname, '..', '.data');

@@ -4,8 +4,14 @@
  * source and the build's files), and then the compressed copies of its text files.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import {
+  kWebBuildStamp,
+  readWebBuildStamp,
+  type WebBuildStamp,
+} from '@school/demo-service/webBuildStamp';
 
 import { compressAssets } from './compressAssets';
 import { copyPdfWorker } from './copyPdfWorker';
@@ -14,6 +20,7 @@ import { writeServiceWorker } from './serviceWorker';
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
   'src',
+  'shared',
   'assets',
   'public',
   'app.json',
@@ -21,7 +28,6 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
 ];
-const STAMP = '.build-info.json';
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -42,45 +48,19 @@ export type WebBuildOptions = {
   quiet?: boolean;
 };
 
-/** Whether the web build in `outputDir` is a development build (by the stamp its build wrote). */
-/** What a build's stamp records, or nothing for a folder without a readable stamp. */
-function readStamp(outputDir: string): { baseUrl?: string; dev?: boolean } | null {
-  try {
-    return JSON.parse(readFileSync(path.join(outputDir, STAMP), 'utf8')) as {
-      baseUrl?: string;
-      dev?: boolean;
-    };
-  } catch {
-    return null;
-  }
-}
-
-export function isDevelopmentBuild(outputDir: string): boolean {
-  return readStamp(outputDir)?.dev === true;
-}
-
-/** The service address a build was made for, when its stamp records one. */
-export function builtForBaseUrl(outputDir: string): string | undefined {
-  const baseUrl = readStamp(outputDir)?.baseUrl;
-  return typeof baseUrl === 'string' ? baseUrl : undefined;
-}
-
 export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOptions = {}): void {
   const dev = options.dev ?? false;
   copyPdfWorker();
-  const stampFile = path.join(outputDir, STAMP);
   const sources = Math.max(...SOURCES.map((s) => newestChange(path.join(ROOT, s))));
-  if (existsSync(stampFile)) {
-    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as {
-      baseUrl: string;
-      builtAt: number;
-      dev?: boolean;
-    };
-    if (stamp.baseUrl === baseUrl && (stamp.dev ?? false) === dev && stamp.builtAt >= sources) {
-      writeServiceWorker(outputDir, baseUrl);
-      compressAssets(outputDir);
-      return;
-    }
+  const stamp = readWebBuildStamp(outputDir);
+  if (
+    stamp?.baseUrl === baseUrl &&
+    (stamp.dev ?? false) === dev &&
+    (stamp.builtAt ?? 0) >= sources
+  ) {
+    writeServiceWorker(outputDir, baseUrl);
+    compressAssets(outputDir);
+    return;
   }
   const kind = dev ? 'a development build' : 'the web app';
   console.log(`building ${kind} for ${baseUrl} into ${path.relative(ROOT, outputDir)}`);
@@ -94,5 +74,6 @@ export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOp
   });
   writeServiceWorker(outputDir, baseUrl);
   compressAssets(outputDir);
-  writeFileSync(stampFile, JSON.stringify({ baseUrl, dev, builtAt: Date.now() }));
+  const written: WebBuildStamp = { baseUrl, dev, builtAt: Date.now() };
+  writeFileSync(path.join(outputDir, kWebBuildStamp), JSON.stringify(written));
 }

@@ -128,7 +128,10 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
 /** Origins of the app's development server and of other pages on this machine. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+/** The service as `buildApp` makes it, for the code that starts and stops it. */
+export type ServiceApp = FastifyInstance;
+
+export async function buildApp(options: AppOptions): Promise<ServiceApp> {
   const { config } = options;
   const now = options.now ?? (() => new Date());
   const paths = dataPaths(config.dataDir);

@@ -1,6 +1,9 @@
 // Local AD dates and their Bikram Sambat (BS) counterparts, through the app's own calendar module,
 // so that the service and the app always agree on which BS day a date is.
-import { englishToNepaliDateConverter, nepaliToEnglishDateConverter } from '../src/calendar';
+import {
+  englishToNepaliDateConverter,
+  nepaliToEnglishDateConverter,
+} from '@school/shared/calendar';
 
 export interface BsDate {
   year: number;

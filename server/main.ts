@@ -1,5 +1,6 @@
 // Entry point of the school information service: `tsx server/main.ts` serves the API (and the web
-// build in dist/ when there is one). `npm start` goes through start.ts, which builds the web app first.
+// build in dist/ when there is one). The root's `npm start` goes through scripts/start.ts, which
+// builds the web app first.
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';

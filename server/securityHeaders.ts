@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { builtForBaseUrl, isDevelopmentBuild } from '../scripts/webBuild';
+import { builtForBaseUrl, isDevelopmentBuild } from './webBuildStamp';
 
 /** Browser features the app never uses, switched off for its pages and anything they embed. */
 const PERMISSIONS_POLICY = [

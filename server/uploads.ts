@@ -3,7 +3,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { dayExist, isNepaliDateInRange, nepaliToEnglishDateConverter } from '../src/calendar';
+import {
+  dayExist,
+  isNepaliDateInRange,
+  nepaliToEnglishDateConverter,
+} from '@school/shared/calendar';
 import { HttpError } from './errors';
 
 /**

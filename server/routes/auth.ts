@@ -6,7 +6,7 @@ import {
   kRefusalReasonKey,
   newPasswordMessage,
   passwordLengthLimitMessage,
-} from '../../src/features/auth/passwordRules';
+} from '@school/shared/passwordRules';
 import { bearerToken, parentOf } from '../auth';
 import type { RouteContext } from '../context';
 import { textField } from '../context';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { kPasswordTooLong, kRefusalReasonKey } from '../../src/features/auth/passwordRules';
+import { kPasswordTooLong, kRefusalReasonKey } from '@school/shared/passwordRules';
 import { Db } from '../db';
 import { dataPaths } from '../paths';
 import {

@@ -1,6 +1,7 @@
 // The demo service against its published contract (docs/school-service.openapi.yaml): every
 // operation is called over HTTP, and each answer must validate against the document's schema for
-// its status and pass the app's own decoder for that operation.
+// its status. That the app's own decoders read these answers is the app's test
+// (test/serviceAnswers.test.ts at the root).
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,6 @@ import addFormats from 'ajv-formats';
 import YAML from 'yaml';
 import { toBs } from '../calendar';
 import { loadConfig } from '../config';
-import { appDecoders } from './appDecoders';
 import {
   type Answer,
   call,
@@ -301,8 +301,6 @@ describe('the demo service keeps the published contract', () => {
       });
       assert.equal(answer.status, item.status ?? 200, answer.text);
       conforms(operation, answer);
-      const decode = appDecoders[operation.id];
-      if (decode && answer.status === 200) decode(answer.json);
       covered.add(operation.id);
     });
   }
@@ -329,7 +327,6 @@ describe('the demo service keeps the published contract', () => {
         });
         assert.equal(answer.status, 200, answer.text);
         conforms(operation, answer);
-        appDecoders.getMarksheet?.(answer.json);
       }
     }
     covered.add(operation.id);
@@ -350,7 +347,6 @@ describe('the demo service keeps the published contract', () => {
         );
         assert.equal(answer.status, 200, answer.text);
         conforms(operation, answer);
-        appDecoders.getBillDetail?.(answer.json);
       }
     }
     covered.add(operation.id);

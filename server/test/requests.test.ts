@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { kAttachmentLimitBytes } from '../../src/features/leave/attachmentLimit';
+import { kAttachmentLimitBytes } from '@school/shared/attachmentLimit';
 import { loadConfig } from '../config';
 import { Db } from '../db';
 import { dataPaths } from '../paths';

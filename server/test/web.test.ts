@@ -4,8 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { compressAssets } from '../../scripts/compressAssets';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { float, writeJson } from '../json';
 import { cacheControlFor } from '../routes/web';
 import { call, login, rawGet, startService, type TestService } from './helpers';
@@ -79,27 +78,30 @@ describe('the web build is sent compressed and cached by its names', () => {
     'pdf.worker.min.mjs': worker,
     'tiny.json': '{}',
   };
+  const compressed = [
+    'index.html',
+    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+    'sw.js',
+    'pdf.worker.min.mjs',
+  ];
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-web-'));
     for (const [name, body] of Object.entries(files)) {
       fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
       fs.writeFileSync(path.join(webDir, name), body);
     }
-    compressAssets(webDir);
+    // The copies a web build holds (scripts/compressAssets.ts at the root writes them): of the
+    // text files big enough to gain, not of fonts that are compressed already.
+    for (const name of Object.keys(files).filter((file) => compressed.includes(file))) {
+      const body = fs.readFileSync(path.join(webDir, name));
+      fs.writeFileSync(path.join(webDir, `${name}.br`), brotliCompressSync(body));
+      fs.writeFileSync(path.join(webDir, `${name}.gz`), gzipSync(body));
+    }
     service = await startService({}, webDir);
   });
   after(async () => {
     await service.close();
     fs.rmSync(webDir, { recursive: true, force: true });
-  });
-
-  test('the build holds brotli and gzip copies of its text files only', () => {
-    const copies = (name: string) =>
-      ['.br', '.gz'].filter((ending) => fs.existsSync(path.join(webDir, name + ending)));
-    assert.deepEqual(copies('index.html'), ['.br', '.gz']);
-    assert.deepEqual(copies('pdf.worker.min.mjs'), ['.br', '.gz']);
-    assert.deepEqual(copies('fonts/poppins-400.3f2a9c1d.woff2'), [], 'woff2 is compressed already');
-    assert.deepEqual(copies('tiny.json'), [], 'too small to gain');
   });
 
   const decode: Record<string, (body: Buffer) => Buffer> = {

@@ -1,6 +1,9 @@
+// The app's calendar: the BS/AD conversion of the shared package (through ./nepaliCalendar, with
+// today's BS date), the checks of typed leave dates and the small text and date formatters.
 export {
   bsMonthLengths,
   currentNepaliDate,
+  dayExist,
   englishToNepaliDateConverter,
   isNepaliDateInRange,
   monthMap,
@@ -11,7 +14,6 @@ export {
 } from './nepaliCalendar';
 export type { BsDateMap } from './nepaliCalendar';
 export {
-  dayExist,
   dayValidator,
   monthValidation,
   toGreaterThanFrom,

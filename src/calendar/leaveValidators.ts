@@ -8,7 +8,7 @@
  * future. Today is accepted for both.
  */
 import { log } from '../core/log';
-import { bsMonthLengths, currentNepaliDate, monthMap } from './nepaliCalendar';
+import { currentNepaliDate, dayExist, monthMap } from './nepaliCalendar';
 
 /** "L": leave (days to come); "A": absentee (days already missed). */
 export type LeaveType = 'L' | 'A';
@@ -41,16 +41,6 @@ export function monthValidation(type: LeaveType, month: number): string | undefi
     return undefined;
   }
   return undefined;
-}
-
-/**
- * Whether `day` exists in that BS month: the year has a row of the month-length table (2000 to
- * 2090), the month is 1 to 12 and the day is 1 to the month's length. Anything else is false.
- */
-export function dayExist(year: number, month: number, day: number): boolean {
-  const row = bsMonthLengths.find((r) => r[0] === year);
-  if (row === undefined || !isMonthNumber(month) || !Number.isInteger(day)) return false;
-  return day >= 1 && row[month] >= day;
 }
 
 /**

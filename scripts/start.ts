@@ -1,10 +1,11 @@
 // `npm start`: builds the web app when its build is missing or older than the sources (pointing it
-// at this service), then serves the API with the web build at "/".
+// at the demo service), then starts the demo service with the web build at "/".
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildWeb } from '../scripts/webBuild';
-import { loadConfig } from './config';
-import { startService } from './main';
+import { loadConfig } from '@school/demo-service/config';
+import { startService } from '@school/demo-service/main';
+
+import { buildWeb } from './webBuild';
 
 const config = loadConfig();
 const webDir = path.resolve(__dirname, '..', 'dist');
