@@ -14,14 +14,14 @@ type SendOptions<TData, TVariables> = Omit<
   'mutationKey'
 > & {
   /**
-   * Whether the send's answer was accepted. A tap right after an accepted send is the second half
-   * of its double tap (the form may already be emptied or the screen gone); a tap after a refused
-   * one sends again at once. Every answer counts as accepted unless this says otherwise.
+   * Whether a tap right after this answer is the second half of the double tap that started the
+   * send, for a screen that empties its form or goes away after an accepted send; a tap after a
+   * refused one sends again at once. No answer holds the double tap unless this says so.
    */
-  accepted?: (data: TData) => boolean;
+  holdsDoubleTap?: (data: TData) => boolean;
 };
 
-const everyAnswer = () => true;
+const noAnswer = () => false;
 
 /**
  * One send of a screen (a form's Submit, a switch, an opening) as a mutation of the one query
@@ -30,11 +30,11 @@ const everyAnswer = () => true;
  *
  * `busy()` reads the mutation itself from the client's cache, not the state of the last drawing:
  * the drawing follows the mutation a moment later, and a second tap can come before it. It is true
- * while the send runs, and for `kDoubleTapMs` after the tap that started an accepted one (the
- * mutation's `submittedAt`).
+ * while the send runs and, after an answer that `holdsDoubleTap`, until `kDoubleTapMs` after the
+ * tap that started it (the mutation's `submittedAt`).
  */
 export function useSend<TData, TVariables = void>({
-  accepted = everyAnswer,
+  holdsDoubleTap = noAnswer,
   ...options
 }: SendOptions<TData, TVariables>) {
   // One key per shown screen: a send left running by a screen that was closed does not hold a new
@@ -52,7 +52,7 @@ export function useSend<TData, TVariables = void>({
           state.status === 'pending' ||
           (state.status === 'success' &&
             now - state.submittedAt < kDoubleTapMs &&
-            accepted(state.data as TData)),
+            holdsDoubleTap(state.data as TData)),
       );
   };
 

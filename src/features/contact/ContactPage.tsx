@@ -48,7 +48,7 @@ export function ContactPage() {
   const sending = useSend({
     mutationFn: ({ subject, message }: { subject: string; message: string }) =>
       handleContactPost(subject, message),
-    accepted: (result) => result === Result.success,
+    holdsDoubleTap: (result) => result === Result.success,
   });
   const isSubmitted = sending.isPending;
 

@@ -144,7 +144,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
   // second half of its double tap, not a new Submit of the emptied form.
   const sending = useSend({
     mutationFn: sendApplication,
-    accepted: (result) => result === Result.success,
+    holdsDoubleTap: (result) => result === Result.success,
   });
 
   const _onSubmit = async () => {

@@ -1,7 +1,8 @@
 /**
  * The state of the leave application form and every change to it, as one pure reducer: the two
  * BS date fields with their shared length limit, the message, the attachment and the attachment
- * limit the school named (whether a send runs is the send's own state). The checks themselves are those of ./leaveDateChecks.
+ * limit the school named (whether a send runs is the send's own state). The checks themselves
+ * are those of ./leaveDateChecks.
  */
 import type { LeaveType } from '../../calendar';
 import type { ChosenFile } from './applicationModel';
