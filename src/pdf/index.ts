@@ -59,6 +59,7 @@ export type { DocumentBackend } from './documentStore';
 export { documentFileName, fileNameOf, isPlainFileName, safeNamePart } from './fileNames';
 export { fetchImageBytes } from './imageBytes';
 export { DocumentPage, type DocumentOutcome } from './DocumentPage';
+export { useDocumentOpener } from './documentRuns';
 export { PdfViewer } from './PdfViewer';
 export type { PdfViewerProps } from './pdfViewerProps';
 export { SharePdfButton } from './SharePdfButton';
