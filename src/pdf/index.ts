@@ -44,7 +44,9 @@
  *
  * A document's page: `<DocumentPage produce={…} documentKey={id} failureText="…" what="bill" />`,
  * the bar with Back (and Download once written) at the top, the progress, a message or the
- * document below; `produce` resolves to `{ path }` or `{ message }`.
+ * document below; `produce` resolves to `{ path }` or `{ message }`. A list opens it with the
+ * function `useDocumentOpener(what, produce, show)` gives (./documentRuns): the tap starts the
+ * run that makes the document and shows the page, which shows that run instead of its own.
  *
  * Sharing: `<SharePdfButton path={path} />`, labelled "Share PDF" (share sheet) on a phone and
  * "Download PDF" (download under the file's name) in a browser.
@@ -59,6 +61,7 @@ export type { DocumentBackend } from './documentStore';
 export { documentFileName, fileNameOf, isPlainFileName, safeNamePart } from './fileNames';
 export { fetchImageBytes } from './imageBytes';
 export { DocumentPage, type DocumentOutcome } from './DocumentPage';
+export { useDocumentOpener } from './documentRuns';
 export { PdfViewer } from './PdfViewer';
 export type { PdfViewerProps } from './pdfViewerProps';
 export { SharePdfButton } from './SharePdfButton';

@@ -103,6 +103,31 @@ describe('FirstLogin', () => {
     expect(memoryEntries.get('token')).toBe('tok-earlier-session');
   });
 
+  it('sends one change for a double tap on Confirm, and again after a failure', async () => {
+    let answer: (value: ReturnType<typeof json>) => void = () => undefined;
+    const service = new FakeService().on(
+      'POST',
+      'api/first-time-login/change-password',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const view = render(<FirstLogin />);
+    choose('Abcdefg!');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    // Confirm is not disabled while the change runs; it only sends nothing.
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    answer(json({ message: 'no' }, 422));
+    await waitFor(() => expect(replaceTop).toHaveBeenCalledTimes(1));
+    expect(service.requests).toHaveLength(1);
+    expect(shownToasts).toEqual(['Error changing password']);
+    // The page is still shown here (navigation is mocked): a new tap sends again at once.
+    service.on('POST', 'api/first-time-login/change-password', json({ message: 'no' }, 422));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+    view.unmount();
+  });
+
   it('shows the rule messages and sends nothing while a field is invalid', async () => {
     const service = new FakeService();
     render(<FirstLogin />);

@@ -6,6 +6,7 @@ import { find } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes } from '../../core/routes';
 import { SecuredStorage } from '../../core/securedStorage';
+import { useSend } from '../../core/useSend';
 import { notifyUser } from '../../ui/toast';
 import { Colors } from '../../ui/colors';
 import { CustomTextFormField } from '../../ui/CustomTextFormField';
@@ -26,15 +27,25 @@ export function FirstLogin() {
   const confirmField = useRef<TextInput>(null);
 
   /** The change's result, and whether the service said the password was too long. */
-  const changeFirstPassWord = async (): Promise<{ result: ResultCode; tooLong: boolean }> => {
+  const changeFirstPassWord = async (texts: {
+    newPassword: string;
+    confirmation: string;
+  }): Promise<{ result: ResultCode; tooLong: boolean }> => {
     const change = new FirstPasswordChange(find(ParentController));
-    const result = await change.changePassword(newPassword, confirmation);
+    const result = await change.changePassword(texts.newPassword, texts.confirmation);
     return { result, tooLong: change.passwordTooLong };
   };
 
+  // The change: Confirm stays enabled, but a tap while a change runs, or the second half of a
+  // double tap after an accepted one (the page is being replaced by the gate), sends nothing.
+  const change = useSend({
+    mutationFn: changeFirstPassWord,
+    holdsDoubleTap: ({ result }) => result === Result.success,
+  });
+
   const onConfirm = async () => {
-    if (!form.validate()) return;
-    const { result, tooLong } = await changeFirstPassWord();
+    if (change.busy() || !form.validate()) return;
+    const { result, tooLong } = await change.mutateAsync({ newPassword, confirmation });
     if (result === Result.success) {
       notifyUser('Password changed successfully');
       await new SecuredStorage().setFirstLogin();

@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { push, resetTo } from '../../core/navigation';
 import { Result } from '../../core/results';
 import { Routes } from '../../core/routes';
+import { useSend } from '../../core/useSend';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { AspectImageWidget } from '../../ui/AspectImageWidget';
@@ -35,18 +36,18 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [isSubmitted, setIsSubmitted] = useState(false);
   const passwordField = useRef<TextInput>(null);
-  const submitting = useRef(false);
+  // The attempt: Login is disabled while it runs, and Enter in the password field, which can
+  // arrive while one runs, starts no second one.
+  const login = useSend({
+    mutationFn: (credentials: { email: string; password: string }) =>
+      controller.handleLogin(credentials.email, credentials.password),
+  });
+  const isSubmitted = login.isPending;
 
   const _onLoginSubmitted = async () => {
-    // Enter in the password field can arrive while an attempt is running.
-    if (submitting.current || !form.validate()) return;
-    submitting.current = true;
-    setIsSubmitted(true);
-    const result = await controller.handleLogin(email, password);
-    submitting.current = false;
-    setIsSubmitted(false);
+    if (login.busy() || !form.validate()) return;
+    const result = await login.mutateAsync({ email, password });
     if (result === Result.outcome) {
       notifyUser('Invalid Email or Password');
     } else if (result === Result.success) {

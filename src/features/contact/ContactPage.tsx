@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
+import { useSend } from '../../core/useSend';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -16,9 +17,6 @@ import { ContactFormApi } from './contactFormApi';
 import { ChildLine } from '../family/ChildLine';
 
 type ContactField = 'subject' | 'message';
-
-/** The second tap of a double tap on Submit comes this soon after the first (milliseconds). */
-const kDoubleTapMs = 500;
 
 /** True when the text is empty. A text of spaces only is not empty. */
 export function checkVoidSpaces(text: string): boolean {
@@ -45,11 +43,14 @@ export function ContactPage() {
   const [message, setMessage] = useState('');
   const [isSubjectValid, setSubjectValid] = useState(true);
   const [isMessageValid, setMessageValid] = useState(true);
-  const [isSubmitted, setSubmitted] = useState(false);
-  const submittedRef = useRef(false);
-  // When the tap that made the last successful send came: a tap right after it is the second
-  // half of that tap (a double tap), not a new Submit of the emptied form.
-  const sentAtRef = useRef(Number.NEGATIVE_INFINITY);
+  // The send: Submit is disabled while it runs, and a tap right after a successful one is the
+  // second half of its double tap, not a new Submit of the emptied form.
+  const sending = useSend({
+    mutationFn: ({ subject, message }: { subject: string; message: string }) =>
+      handleContactPost(subject, message),
+    holdsDoubleTap: (result) => result === Result.success,
+  });
+  const isSubmitted = sending.isPending;
 
   const subjectRef = useRef<TextInput>(null);
   const messageRef = useRef<TextInput>(null);
@@ -60,12 +61,6 @@ export function ContactPage() {
     if (field === 'subject') setSubjectValid(valid);
     else setMessageValid(valid);
     return valid;
-  };
-
-  /** Flips the busy flag: Submit is disabled while it is true. */
-  const complementIsSubmitted = () => {
-    submittedRef.current = !submittedRef.current;
-    setSubmitted(submittedRef.current);
   };
 
   const _onEditingComplete = (from: ContactField) => {
@@ -79,16 +74,12 @@ export function ContactPage() {
   };
 
   const _onSubmit = async () => {
-    const tappedAt = Date.now();
-    if (submittedRef.current || tappedAt - sentAtRef.current < kDoubleTapMs) return;
+    if (sending.busy()) return;
     const subjectValid = validateInput('subject', subject);
     const messageValid = validateInput('message', message);
     if (!subjectValid || !messageValid) return;
-    complementIsSubmitted();
-    const result = await handleContactPost(subject, message);
-    complementIsSubmitted();
+    const result = await sending.mutateAsync({ subject, message });
     if (result === Result.success) {
-      sentAtRef.current = tappedAt;
       setSubject('');
       setMessage('');
     }

@@ -9,9 +9,11 @@ import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
+import { useDocumentOpener } from '../../pdf';
 import { TextStyles } from '../../ui/theme';
 import { activeChild } from '../family/familyControllers';
 import { BillHistoryApi } from './billHistoryApi';
+import { kBillDocument, produceBillDocument } from './BillHistoryPdfView';
 import { BillHistoryController } from './billHistoryController';
 import type { BillHistoryModel } from './billHistoryModel';
 import { ClassDropDown } from './ClassDropDown';
@@ -37,13 +39,16 @@ function viewBillLabel(bill: BillHistoryModel): string {
   return ['View bill,', monthNameOf(bill.month), year].filter(Boolean).join(' ');
 }
 
-function openBill(bill: BillHistoryModel): void {
-  const params = { ...activeChild(), feeBillId: bill.feeBillId };
+/** Shows the page of a bill's document. */
+function showBill(feeBillId: string): void {
+  const params = { ...activeChild(), feeBillId };
   push(Routes.billHistoryPdf, params);
 }
 
+type OpenBill = (feeBillId: string) => void;
+
 /** One bill: its month, number, issue date and amount, and the eye button that opens its document. */
-function toListTile(bill: BillHistoryModel, index: number) {
+function toListTile(bill: BillHistoryModel, index: number, openBill: OpenBill) {
   return (
     <View key={`${bill.feeBillId}-${index}`} style={styles.tile}>
       <Icon name="document-text" size={30} color={Colors.danger} style={styles.icon} />
@@ -63,19 +68,25 @@ function toListTile(bill: BillHistoryModel, index: number) {
         name="eye"
         label={viewBillLabel(bill)}
         color={Colors.accent}
-        onPress={() => openBill(bill)}
+        onPress={() => openBill(bill.feeBillId)}
       />
     </View>
   );
 }
 
-function pdfSection(bills: BillHistoryModel[]) {
-  return <View style={styles.section}>{bills.map(toListTile)}</View>;
+function pdfSection(bills: BillHistoryModel[], openBill: OpenBill) {
+  return (
+    <View style={styles.section}>
+      {bills.map((bill, index) => toListTile(bill, index, openBill))}
+    </View>
+  );
 }
 
 /** The active student's bills, one class at a time. */
 export function BillHistory() {
   const controller = useController(BillHistoryController);
+  // The eye button's tap fetches the bill and makes its document, and opens its page.
+  const openBill = useDocumentOpener(kBillDocument, produceBillDocument, showBill);
 
   const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
 
@@ -103,7 +114,7 @@ export function BillHistory() {
   return (
     <View style={styles.billHistorySection}>
       {dropDownMenu}
-      {pdfSection(controller.activeClassBillHistoryData)}
+      {pdfSection(controller.activeClassBillHistoryData, openBill)}
     </View>
   );
 }

@@ -42,24 +42,30 @@ export async function loadDataFromApi(feeBillId: string): Promise<number | strin
   }
 }
 
+/** What the log and the document's runs call the bill document. */
+export const kBillDocument = 'bill document';
+
+/** The bill's document, or the text the page shows in its place; throws when it cannot be made. */
+export async function produceBillDocument(feeBillId: string): Promise<DocumentOutcome> {
+  put(BillHistoryPdfController);
+  try {
+    const outcome = await loadDataFromApi(feeBillId);
+    return typeof outcome === 'string' ? { path: outcome } : { message: kUnableToConnect };
+  } catch (error) {
+    throw error instanceof DocumentFailure ? error.reason : error;
+  }
+}
+
 /** The bill document page: fetch the bill, write its document and show it, with a share control. */
 export function BillHistoryPdfView({ route }: ScreenProps<typeof Routes.billHistoryPdf>) {
   const { feeBillId } = route.params;
   useState(() => put(BillHistoryPdfController));
-  const produce = async (): Promise<DocumentOutcome> => {
-    try {
-      const outcome = await loadDataFromApi(feeBillId);
-      return typeof outcome === 'string' ? { path: outcome } : { message: kUnableToConnect };
-    } catch (error) {
-      throw error instanceof DocumentFailure ? error.reason : error;
-    }
-  };
   return (
     <DocumentPage
-      produce={produce}
+      produce={() => produceBillDocument(feeBillId)}
       documentKey={feeBillId}
       failureText={kUnableToCreate}
-      what="bill document"
+      what={kBillDocument}
     />
   );
 }

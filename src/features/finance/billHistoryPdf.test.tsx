@@ -1,15 +1,22 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 
+import * as navigation from '../../core/navigation';
 import { find, put } from '../../core/registry';
 import { Routes } from '../../core/routes';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { json, FakeService } from '../../testing/fakeService';
-import { billDetailJson, kFinanceToken, signInFinanceFamily } from '../../testing/financeFixtures';
+import {
+  billDetailJson,
+  billJson,
+  kFinanceToken,
+  signInFinanceFamily,
+} from '../../testing/financeFixtures';
 import { serveLogo } from '../../testing/imageStore';
 import { pageText, parsePdf } from '../../testing/pdfParse';
 import { resetApp, type LogEntry } from '../../testing/reset';
 import { SchoolController } from '../family/familyControllers';
+import { BillHistory } from './BillHistory';
 import { BillHistoryPdfApi } from './billHistoryPdfApi';
 import { BillHistoryPdfController } from './billHistoryPdfController';
 import {
@@ -209,5 +216,33 @@ describe('BillHistoryPdfView', () => {
     });
     new FakeService().on('GET', kDetail, json(billDetailJson()));
     await expect(loadDataFromApi('11')).rejects.toThrow('could not be made or written');
+  });
+});
+
+describe('opening a bill from the bill history', () => {
+  it('sends one bill-detail request for a double tap on the eye, shown by the page it opened', async () => {
+    const pushed = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    try {
+      const service = new FakeService()
+        .on(
+          'GET',
+          'api/getFeeForIndividualStudent/231',
+          json({ data: [billJson({ fee_bill_id: 11 })] }),
+        )
+        .on('GET', kDetail, json(billDetailJson()));
+      render(<BillHistory />);
+      const eye = await screen.findByRole('button', { name: /^View bill/ });
+      fireEvent.press(eye);
+      fireEvent.press(eye);
+      expect(pushed.mock.calls).toEqual([
+        [Routes.billHistoryPdf, { studentId: '231', feeBillId: '11' }],
+      ]);
+      // The page the tap opened shows the document the tap asked for, without asking again.
+      render(<BillHistoryPdfView route={billRoute} />);
+      expect(await screen.findByTestId('pdf:/documents/5_231_billhistory.pdf')).toBeTruthy();
+      expect(service.requests.filter((request) => request.url.endsWith(kDetail))).toHaveLength(1);
+    } finally {
+      pushed.mockRestore();
+    }
   });
 });

@@ -167,6 +167,20 @@ describe('NavBar', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  it('takes a double tap on a photo for one switch: one notice, one new home screen', async () => {
+    await showHome();
+    await openMenu();
+    const anyaEntry = screen.getByRole('tab', { name: 'Select Anya Sharma' });
+    act(() => {
+      fireEvent.press(anyaEntry);
+      fireEvent.press(anyaEntry);
+    });
+    fireEvent.press(anyaEntry);
+    expect(shownToasts).toEqual(['Anya selected']);
+    await waitFor(() => expect(screen.queryByText('Switch User')).toBeNull());
+    expect(stackRoutes()).toEqual([Routes.home]);
+  });
+
   it('a page opened from the menu returns to the open menu', async () => {
     await showHome();
     await openMenu();

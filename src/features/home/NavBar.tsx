@@ -8,6 +8,7 @@ import { capitaliseFirstLetter } from '../../calendar';
 import { push, resetTo, type ChildRouteName } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { Routes } from '../../core/routes';
+import { useSend } from '../../core/useSend';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -25,13 +26,14 @@ import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
 import { shownNameOf } from '../family/ChildLine';
 
-/**
- * Makes `student` the active one and shows a new home screen for them in place of the home screen
- * and the menu above it.
- */
-function switchStudent(student: Student): void {
+/** Makes `student` the active one and says so: what a tap on a photo does at once. */
+function selectStudent(student: Student): void {
   put(StudentController).setActiveStudent(student);
   notifyUser(`${capitaliseFirstLetter(student.fname)} selected`);
+}
+
+/** Shows a new home screen for `student` in place of the home screen and the menu above it. */
+async function showHomeOf(student: Student): Promise<void> {
   resetTo(Routes.home, { studentId: student.id });
 }
 
@@ -53,14 +55,25 @@ export function NavBar({ onClose }: Props) {
   const parentController = put(ParentController);
   const studentController = put(StudentController);
   put(SchoolController);
+  // The switch and the logout replace the menu's screens; until they are gone, a second tap on a
+  // photo or on "Ok" (a double tap) does nothing.
+  const switching = useSend({
+    // The mutation starts with the tap (`onMutate` runs as `mutate` is called), so the notice
+    // comes with it; the new home screen follows.
+    onMutate: selectStudent,
+    mutationFn: showHomeOf,
+    holdsDoubleTap: () => true,
+  });
+  const logout = useSend({ mutationFn: async () => handleLogout(), holdsDoubleTap: () => true });
   const [askingLogout, setAskingLogout] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
   // Back (the browser's, or the system key) with the question open closes only the question.
   usePreventRemove(askingLogout, () => setAskingLogout(false));
   // Once the question is closed and no longer holds the menu, the session ends.
+  const { mutate: logOut } = logout;
   useEffect(() => {
-    if (confirmed) handleLogout();
-  }, [confirmed]);
+    if (confirmed) logOut();
+  }, [confirmed, logOut]);
 
   const parent = parentController.parent;
   const name = parent?.name ?? '';
@@ -119,7 +132,9 @@ export function NavBar({ onClose }: Props) {
               key={student.id}
               student={student}
               active={student.id === activeId}
-              onPress={() => switchStudent(student)}
+              onPress={() => {
+                if (!switching.busy()) switching.mutate(student);
+              }}
             />
           ))}
         </ScrollView>
@@ -158,6 +173,7 @@ export function NavBar({ onClose }: Props) {
         visible={askingLogout}
         onDismiss={() => setAskingLogout(false)}
         onConfirm={() => {
+          if (logout.busy()) return;
           setAskingLogout(false);
           setConfirmed(true);
         }}

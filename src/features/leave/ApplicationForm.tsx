@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { put, useController } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
 import { Routes, type RootStackParamList } from '../../core/routes';
 import { makeService } from '../../core/serviceCall';
+import { useSend } from '../../core/useSend';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -33,9 +34,6 @@ export type ApplicationFormParams = Omit<
   RootStackParamList[typeof Routes.applicationForm],
   'studentId'
 >;
-
-/** The second tap of a double tap on Submit comes this soon after the first (milliseconds). */
-const kDoubleTapMs = 500;
 
 /** The form's title by the kind of application. */
 function applicationFormTitle(type: LeaveType): string {
@@ -67,14 +65,8 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
   const [schoolController] = useState(() => put(SchoolController));
 
   const { form, dispatch, current } = useApplicationForm();
-  // When the tap that made the last successful send came: a tap right after it is the second
-  // half of that tap (a double tap), not a new Submit of the emptied form.
-  const sentAtRef = useRef(Number.NEGATIVE_INFINITY);
 
   const _selectFile = (file: ChosenFile) => dispatch({ kind: 'fileChosen', file });
-
-  /** Flips the busy flag: Submit is disabled while it is true. */
-  const complementIsSubmitted = () => dispatch({ kind: 'busyFlipped' });
 
   const _onSelectFile = async () => {
     try {
@@ -124,7 +116,6 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     const result = (await api?.postApplication(application)) ?? Result.failure;
     if (result === Result.success) {
       notifyUser('Application has been received');
-      complementIsSubmitted();
       return Result.success;
     }
     const tooLarge = api?.attachmentTooLarge;
@@ -135,29 +126,35 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     } else {
       notifyUser('Error posting application at the moment');
     }
-    complementIsSubmitted();
     return undefined;
   };
 
+  /** Builds the application from the checked form and sends it; 1 when the school accepted it. */
+  const sendApplication = async (
+    checked: ApplicationFormState,
+  ): Promise<ResultCode | undefined> => {
+    log.info('leave application submitted on', todayText());
+    const application = buildApplication(checked);
+    if (application) return postCurrentApplication(application);
+    notifyUser('Error posting application at the moment');
+    return undefined;
+  };
+
+  // The send: Submit is disabled while it runs, and a tap right after a successful one is the
+  // second half of its double tap, not a new Submit of the emptied form.
+  const sending = useSend({
+    mutationFn: sendApplication,
+    holdsDoubleTap: (result) => result === Result.success,
+  });
+
   const _onSubmit = async () => {
-    const tappedAt = Date.now();
-    if (current().busy || tappedAt - sentAtRef.current < kDoubleTapMs) return;
+    if (sending.busy()) return;
     dispatch({ kind: 'submitted', type });
     const checked = current();
     if (!isFreeOfMessages(checked)) return;
 
-    complementIsSubmitted();
-    log.info('leave application submitted on', todayText());
-    const application = buildApplication(checked);
-    let result: ResultCode | undefined;
-    if (application) {
-      result = await postCurrentApplication(application);
-    } else {
-      notifyUser('Error posting application at the moment');
-      complementIsSubmitted();
-    }
+    const result = await sending.mutateAsync(checked);
     if (result === Result.success) {
-      sentAtRef.current = tappedAt;
       goBack();
       replaceTop(Routes.addApplicationForm, { studentId: route.params.studentId });
       dispatch({ kind: 'emptied' });
@@ -201,7 +198,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
         <ElevatedButton
           label="Submit"
           onPress={_onSubmit}
-          disabled={form.busy}
+          disabled={sending.isPending}
           style={styles.submit}
         />
       </ScrollView>

@@ -110,21 +110,18 @@ describe('Submit', () => {
   });
 });
 
-it('empties the texts after a send and keeps the file, the busy flag and the named limit', () => {
+it('empties the texts after a send and keeps the file and the named limit', () => {
   const file = new ChosenFile('note.pdf', 'file:///note.pdf', undefined, 10);
   const sent = after(
     typed(typed(fresh, 'from', '20810515'), 'to', '2081'),
     { kind: 'messageTyped', text: 'Fever' },
     { kind: 'fileChosen', file },
     { kind: 'attachmentLimitNamed', bytes: 2_000_000 },
-    { kind: 'busyFlipped' },
     { kind: 'emptied' },
   );
   expect(sent).toEqual({
     ...fresh,
     chosenFile: file,
-    busy: true,
     attachmentLimit: 2_000_000,
   });
-  expect(after(sent, { kind: 'busyFlipped' }).busy).toBe(false);
 });

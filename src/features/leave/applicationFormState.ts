@@ -1,7 +1,8 @@
 /**
  * The state of the leave application form and every change to it, as one pure reducer: the two
- * BS date fields with their shared length limit, the message, the attachment, the busy flag and
- * the attachment limit the school named. The checks themselves are those of ./leaveDateChecks.
+ * BS date fields with their shared length limit, the message, the attachment and the attachment
+ * limit the school named (whether a send runs is the send's own state). The checks themselves
+ * are those of ./leaveDateChecks.
  */
 import type { LeaveType } from '../../calendar';
 import type { ChosenFile } from './applicationModel';
@@ -27,8 +28,6 @@ export type ApplicationFormState = {
   readonly limit: number;
   /** The attachment (absentee applications only). */
   readonly chosenFile: ChosenFile | undefined;
-  /** True while an application is being sent: Submit is disabled. */
-  readonly busy: boolean;
   /** The largest attachment the school takes: the known one until a refusal names its own. */
   readonly attachmentLimit: number;
 };
@@ -43,8 +42,6 @@ export type ApplicationFormAction =
   /** Submit was tapped: the three messages are computed again from the texts. */
   | { kind: 'submitted'; type: LeaveType }
   | { kind: 'fileChosen'; file: ChosenFile }
-  /** The busy flag is flipped, not set: once as a send starts and once as it ends. */
-  | { kind: 'busyFlipped' }
   | { kind: 'attachmentLimitNamed'; bytes: number }
   /** The application was sent: the texts, their messages and the length limit start again. */
   | { kind: 'emptied' };
@@ -64,7 +61,6 @@ export function initialApplicationForm(): ApplicationFormState {
   return {
     ...kEmptyTexts,
     chosenFile: undefined,
-    busy: false,
     attachmentLimit: kAttachmentLimitBytes,
   };
 }
@@ -116,8 +112,6 @@ export function applicationFormReducer(
       };
     case 'fileChosen':
       return { ...state, chosenFile: action.file };
-    case 'busyFlipped':
-      return { ...state, busy: !state.busy };
     case 'attachmentLimitNamed':
       return { ...state, attachmentLimit: action.bytes };
     case 'emptied':

@@ -33,7 +33,8 @@ function formStore() {
 /**
  * The leave application form's state (`applicationFormState`) for one shown form. `form` is what
  * this drawing shows; `current()` is the state after every action dispatched so far, for a
- * handler that runs before the next drawing (a second tap, a file chosen while a send answers).
+ * handler that runs before the next drawing (Submit right after the last key, a file chosen
+ * while a send answers).
  */
 export function useApplicationForm() {
   const [store] = useState(formStore);

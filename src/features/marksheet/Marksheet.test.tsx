@@ -76,6 +76,15 @@ describe('Marksheet tab', () => {
     ]);
   });
 
+  it('opens one marksheet page for a double tap on Download', async () => {
+    new FakeService().on('GET', PATH, json({ data: [{ id: 13, name: 'final' }] }));
+    render(<Marksheet />);
+    const download = await screen.findByRole('button', { name: 'Download marksheet, Final' });
+    fireEvent.press(download);
+    fireEvent.press(download);
+    expect(pushed.mock.calls).toEqual([[Routes.marksheetPdf, { studentId: '41', examId: '13' }]]);
+  });
+
   it('shows "View" once the marksheet has been mockWritten, without being rebuilt', async () => {
     new FakeService().on('GET', PATH, json({ data: [{ id: 13, name: 'final' }] }));
     render(<Marksheet />);

@@ -13,6 +13,7 @@ import { Colors } from '../../ui/colors';
 import { poppins } from '../../ui/fonts';
 import { IconButton } from '../../ui/IconButton';
 import { LoadFailure } from '../../ui/LoadFailure';
+import { useDocumentOpener } from '../../pdf';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
 import { useRetryableLoad } from '../../ui/useRetryableLoad';
@@ -21,6 +22,7 @@ import { ExamListController, MarksheetFilesController } from './examControllers'
 import type { ExamModel } from './examModels';
 import { ListOfExamsApi } from './listOfExamsApi';
 import { checkPdfExists } from './marksheetFile';
+import { kMarksheetDocument, produceMarksheetDocument } from './MarksheetPdfView';
 
 /** The title of an exam whose name the service left out. */
 const kUntitledExam = 'Untitled exam';
@@ -36,10 +38,13 @@ async function loadDataFromApi(): Promise<boolean> {
   return api.received !== undefined;
 }
 
-function openMarksheet(examId: string): void {
+/** Shows the page of an exam's marksheet document. */
+function showMarksheet(examId: string): void {
   const params = { ...activeChild(), examId };
   push(Routes.marksheetPdf, params);
 }
+
+type OpenMarksheet = (examId: string) => void;
 
 type FileState = 'checking' | 'absent' | 'present';
 
@@ -48,11 +53,13 @@ function MarksheetFileControl({
   examId,
   studentId,
   title,
+  openMarksheet,
 }: {
   examId: string;
   studentId: string;
   /** The row's exam title, which the controls' accessible names carry. */
   title: string;
+  openMarksheet: OpenMarksheet;
 }) {
   // Re-checked whenever a marksheet is written, so returning from the document shows "View".
   const files = useController(MarksheetFilesController);
@@ -108,7 +115,7 @@ function MarksheetFileControl({
 }
 
 /** One exam: a PDF icon, the exam's name and the marksheet control. */
-function toListTile(exam: ExamModel, studentId: string) {
+function toListTile(exam: ExamModel, studentId: string, openMarksheet: OpenMarksheet) {
   const title = exam.name === null ? kUntitledExam : capitaliseFirstLetter(exam.name);
   return (
     <View style={styles.row} testID="exam-row">
@@ -116,7 +123,12 @@ function toListTile(exam: ExamModel, studentId: string) {
       <View style={styles.title}>
         <AppText style={styles.titleText}>{title}</AppText>
       </View>
-      <MarksheetFileControl examId={exam.id} studentId={studentId} title={title} />
+      <MarksheetFileControl
+        examId={exam.id}
+        studentId={studentId}
+        title={title}
+        openMarksheet={openMarksheet}
+      />
     </View>
   );
 }
@@ -125,6 +137,12 @@ function toListTile(exam: ExamModel, studentId: string) {
 export function Marksheet() {
   const controller = useController(ExamListController);
   const student = find(StudentController).activeStudent;
+  // A control's tap fetches the marksheet data and makes the document, and opens its page.
+  const openMarksheet = useDocumentOpener(
+    kMarksheetDocument,
+    produceMarksheetDocument,
+    showMarksheet,
+  );
 
   const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
 
@@ -144,7 +162,7 @@ export function Marksheet() {
         style={styles.frame}
         data={controller.examList}
         keyExtractor={(exam, index) => `${index}:${exam.id}`}
-        renderItem={({ item }) => toListTile(item, studentId)}
+        renderItem={({ item }) => toListTile(item, studentId, openMarksheet)}
       />
     </View>
   );

@@ -23,21 +23,26 @@ const kUnableToDownload = 'Unable to download at the moment';
 /** Shown when the document cannot be made or written. */
 const kUnableToCreateMarksheet = 'Unable to create the document right now';
 
+/** What the log and the document's runs call the marksheet document. */
+export const kMarksheetDocument = 'marksheet document';
+
+/** The exam's marksheet document, or the text the page shows in its place. */
+export async function produceMarksheetDocument(examId: string): Promise<DocumentOutcome> {
+  const result = await loadMarksheetPdfApi(examId);
+  if (result === Result.failure) return { message: kUnableToDownload };
+  log.info('PDF Page: ', result);
+  return { path: result };
+}
+
 /** The marksheet of one exam, fetched and written anew each time the page opens. */
 export function MarksheetPdfView({ route }: ScreenProps<typeof Routes.marksheetPdf>) {
   const { examId } = route.params;
-  const produce = async (): Promise<DocumentOutcome> => {
-    const result = await loadMarksheetPdfApi(examId);
-    if (result === Result.failure) return { message: kUnableToDownload };
-    log.info('PDF Page: ', result);
-    return { path: result };
-  };
   return (
     <DocumentPage
-      produce={produce}
+      produce={() => produceMarksheetDocument(examId)}
       documentKey={examId}
       failureText={kUnableToCreateMarksheet}
-      what="marksheet document"
+      what={kMarksheetDocument}
     />
   );
 }
