@@ -1,5 +1,6 @@
 import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 
+import { log } from '../core/log';
 import { queryClient } from '../core/queries';
 
 /**
@@ -41,4 +42,34 @@ export function reload(key: QueryKey): void {
  */
 export function refresh(query: Pick<UseQueryResult, 'refetch'>): Promise<unknown> {
   return query.refetch({ cancelRefetch: true });
+}
+
+export type SectionLoad = {
+  /** The section's request failed (a status other than 200, no connection, an unreadable answer). */
+  failed: boolean;
+  /** True while a load asked for by `retry` runs; the section shows progress, not older data. */
+  retrying: boolean;
+  /** Loads again after a failure; while a load runs, it waits for that one. */
+  retry: () => void;
+};
+
+/**
+ * The load of a section that can fail on its own (the Finance views, the exam list): `load`
+ * resolves to whether the service's answer was read; one that throws counts as failed.
+ */
+export function useSectionQuery(key: QueryKey, load: () => Promise<boolean>): SectionLoad {
+  const query = useScreenQuery(key, async () => {
+    try {
+      return await load();
+    } catch (error) {
+      log.error('Section load failed:', error);
+      return false;
+    }
+  });
+  const failed = query.data === false;
+  return {
+    failed: failed && !query.isFetching,
+    retrying: failed && query.isFetching,
+    retry: () => void query.refetch({ cancelRefetch: false }),
+  };
 }

@@ -10,7 +10,7 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { TextStyles } from '../../ui/theme';
-import { activeChild } from '../family/familyControllers';
+import { activeChild, activeChildKey } from '../family/familyControllers';
 import { BillHistoryApi } from './billHistoryApi';
 import { BillHistoryController } from './billHistoryController';
 import type { BillHistoryModel } from './billHistoryModel';
@@ -19,7 +19,7 @@ import { monthNameOf } from './monthName';
 import { NoDataText } from '../../ui/NoDataText';
 import { SectionProgress } from './SectionProgress';
 import { LoadFailure } from '../../ui/LoadFailure';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useSectionQuery } from '../../ui/screenQuery';
 
 export const kBillsUnavailable = 'Unable to load the bills right now';
 
@@ -77,10 +77,13 @@ function pdfSection(bills: BillHistoryModel[]) {
 export function BillHistory() {
   const controller = useController(BillHistoryController);
 
-  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
+  const { failed, retrying, retry } = useSectionQuery(
+    ['finance', 'billHistory', activeChildKey()],
+    loadDataFromApi,
+  );
 
   log.debug('Bill History Data:', controller.billHistoryData.length);
-  if (phase === 'failed') {
+  if (failed) {
     return (
       <LoadFailure message={kBillsUnavailable} onRetry={retry} retryLabel="Try again, bills" />
     );

@@ -17,7 +17,8 @@ import { kLineDivider } from '../../ui/lineDivider';
 import { NoDataText } from '../../ui/NoDataText';
 import { SectionProgress } from './SectionProgress';
 import { LoadFailure } from '../../ui/LoadFailure';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useSectionQuery } from '../../ui/screenQuery';
+import { activeChildKey } from '../family/familyControllers';
 
 export type LatestBillCard = {
   heading: string;
@@ -124,10 +125,13 @@ function latestBill(card: LatestBillCard) {
 export function LatestBill() {
   const controller = useController(LatestBillDataController);
 
-  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
+  const { failed, retrying, retry } = useSectionQuery(
+    ['finance', 'latestBill', activeChildKey()],
+    loadDataFromApi,
+  );
 
   log.debug('Latest Bill Data:', controller.latestBillListData);
-  if (phase === 'failed') {
+  if (failed) {
     return (
       <LoadFailure
         message={kLatestBillUnavailable}

@@ -11,7 +11,8 @@ import { ClassDropDown } from './ClassDropDown';
 import { NoDataText } from '../../ui/NoDataText';
 import { SectionProgress } from './SectionProgress';
 import { LoadFailure } from '../../ui/LoadFailure';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useSectionQuery } from '../../ui/screenQuery';
+import { activeChildKey } from '../family/familyControllers';
 import { PaymentHistoryApi } from './paymentHistoryApi';
 import { PaymentHistoryController } from './paymentHistoryController';
 import type { PaymentDetail } from './paymentHistoryModel';
@@ -58,9 +59,12 @@ function toListTile(payment: PaymentDetail, index: number) {
 export function PaymentHistory() {
   const controller = useController(PaymentHistoryController);
 
-  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
+  const { failed, retrying, retry } = useSectionQuery(
+    ['finance', 'payments', activeChildKey()],
+    loadDataFromApi,
+  );
 
-  if (phase === 'failed') {
+  if (failed) {
     return (
       <LoadFailure
         message={kPaymentsUnavailable}

@@ -15,8 +15,8 @@ import { IconButton } from '../../ui/IconButton';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
-import { activeChild, StudentController } from '../family/familyControllers';
+import { useSectionQuery } from '../../ui/screenQuery';
+import { activeChild, StudentController, activeChildKey } from '../family/familyControllers';
 import { ExamListController, MarksheetFilesController } from './examControllers';
 import type { ExamModel } from './examModels';
 import { ListOfExamsApi } from './listOfExamsApi';
@@ -126,9 +126,9 @@ export function Marksheet() {
   const controller = useController(ExamListController);
   const student = find(StudentController).activeStudent;
 
-  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
+  const { failed, retrying, retry } = useSectionQuery(['exams', activeChildKey()], loadDataFromApi);
 
-  if (phase === 'failed') return <LoadFailure message={kExamsUnavailable} onRetry={retry} />;
+  if (failed) return <LoadFailure message={kExamsUnavailable} onRetry={retry} />;
   if (retrying || !controller.isDataLoaded) return <ProgressPage />;
   if (controller.examList.length === 0) {
     return (
