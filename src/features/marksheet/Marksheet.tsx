@@ -1,5 +1,4 @@
 import { Icon } from '../../ui/Icon';
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter } from '../../calendar';
@@ -15,7 +14,7 @@ import { IconButton } from '../../ui/IconButton';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
-import { useSectionQuery } from '../../ui/screenQuery';
+import { useScreenQuery, useSectionQuery } from '../../ui/screenQuery';
 import { activeChild, StudentController, activeChildKey } from '../family/familyControllers';
 import { ExamListController, MarksheetFilesController } from './examControllers';
 import type { ExamModel } from './examModels';
@@ -56,28 +55,20 @@ function MarksheetFileControl({
 }) {
   // Re-checked whenever a marksheet is written, so returning from the document shows "View".
   const files = useController(MarksheetFilesController);
-  const writes = files.writes;
-  // The answer of the latest check, tagged with what it checked; a stale answer reads "checking".
-  const checkKey = `${examId}/${studentId}/${writes}`;
-  const [answer, setAnswer] = useState<{ key: string; state: FileState } | null>(null);
-  const state: FileState = answer?.key === checkKey ? answer.state : 'checking';
-
-  useEffect(() => {
-    let current = true;
-    checkPdfExists(examId, studentId).then(
-      (exists) => {
-        if (current) setAnswer({ key: checkKey, state: exists ? 'present' : 'absent' });
-      },
-      (error: unknown) => {
+  // Checked again for each write (it is part of the key); until the answer comes: "checking".
+  const check = useScreenQuery(
+    ['marksheetFile', examId, studentId, files.writes],
+    async (): Promise<FileState> => {
+      try {
+        return (await checkPdfExists(examId, studentId)) ? 'present' : 'absent';
+      } catch (error) {
         // Without a readable store the document can still be requested: offer the download.
         log.error('Marksheet file check failed:', error);
-        if (current) setAnswer({ key: checkKey, state: 'absent' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [examId, studentId, checkKey]);
+        return 'absent';
+      }
+    },
+  );
+  const state: FileState = check.data ?? 'checking';
 
   if (state === 'checking') {
     return (
