@@ -36,9 +36,10 @@ export function reload(key: QueryKey): void {
 
 /**
  * Asks again and keeps the answer on screen meanwhile (pull to refresh): `isRefetching` is true
- * until the new answer has come. A refresh asked for while a request of the query runs sends a
- * request of its own, as two overlapping loads of one controller do: the controller keeps the
- * answer that arrives last, the screen the one asked for last.
+ * until the new answer has come. A refresh asked for during the first load waits for that load
+ * (its answer is as new as any); one asked for while an earlier refresh runs sends a request of
+ * its own, as two overlapping loads of one controller do: the controller keeps the answer that
+ * arrives last, the screen the one asked for last.
  */
 export function refresh(query: Pick<UseQueryResult, 'refetch'>): Promise<unknown> {
   return query.refetch({ cancelRefetch: true });
