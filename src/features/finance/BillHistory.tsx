@@ -16,9 +16,7 @@ import { BillHistoryController } from './billHistoryController';
 import type { BillHistoryModel } from './billHistoryModel';
 import { ClassDropDown } from './ClassDropDown';
 import { monthNameOf } from './monthName';
-import { NoDataText } from '../../ui/NoDataText';
-import { SectionProgress } from './SectionProgress';
-import { LoadFailure } from '../../ui/LoadFailure';
+import { sectionFallback } from './SectionProgress';
 import { useSectionQuery } from '../../ui/screenQuery';
 
 export const kBillsUnavailable = 'Unable to load the bills right now';
@@ -77,22 +75,15 @@ function pdfSection(bills: BillHistoryModel[]) {
 export function BillHistory() {
   const controller = useController(BillHistoryController);
 
-  const { failed, retrying, retry } = useSectionQuery(
-    ['finance', 'billHistory', activeChildKey()],
-    loadDataFromApi,
-  );
+  const section = useSectionQuery(['finance', 'billHistory', activeChildKey()], loadDataFromApi);
 
   log.debug('Bill History Data:', controller.billHistoryData.length);
-  if (failed) {
-    return (
-      <LoadFailure message={kBillsUnavailable} onRetry={retry} retryLabel="Try again, bills" />
-    );
-  }
-  if (retrying) return <SectionProgress />;
-  if (controller.billHistoryData.length === 0) return <NoDataText />;
-  if (!controller.isDataLoaded) {
-    return <SectionProgress />;
-  }
+  const fallback = sectionFallback(
+    section,
+    { message: kBillsUnavailable, retryLabel: 'Try again, bills' },
+    { empty: controller.billHistoryData.length === 0, loaded: controller.isDataLoaded },
+  );
+  if (fallback) return fallback;
   const dropDownMenu = (
     <ClassDropDown
       classList={controller.classList}
