@@ -34,11 +34,10 @@ type Shown = 'home' | 'login' | 'error';
  * Makes the child an address names the active student, when the family has that child (the load
  * makes the first child active); gives the active child's identifier.
  */
-function chooseChild(wanted: string | undefined): string | undefined {
+function chooseChild(wanted: string | undefined): void {
   const students = put(StudentController);
   const child = students.students.find((student) => student.id === wanted);
   if (child) students.setActiveStudent(child);
-  return students.activeStudent?.id;
 }
 
 /** The home screen's code and icon font are fetched while the family's data loads. */
