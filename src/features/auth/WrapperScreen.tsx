@@ -32,7 +32,7 @@ type Shown = 'home' | 'login' | 'error';
 
 /**
  * Makes the child an address names the active student, when the family has that child (the load
- * makes the first child active); gives the active child's identifier.
+ * makes the first child active).
  */
 function chooseChild(wanted: string | undefined): void {
   const students = put(StudentController);
