@@ -6,7 +6,7 @@ import { NoDataText } from '../../ui/NoDataText';
 import type { SectionLoad } from '../../ui/screenQuery';
 
 /** The progress indicator of a Finance tab's view, under the tab row. */
-export function SectionProgress() {
+function SectionProgress() {
   return (
     <View style={styles.loading}>
       <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
