@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 /**
  * The one client behind every read (`useQuery`) and every send (`useMutation`) of the app.
@@ -14,9 +14,15 @@ import { QueryClient } from '@tanstack/react-query';
  * - `networkMode: 'always'`: a request runs even when the browser believes it is offline, so it
  *   fails like any other failure instead of waiting for a connection.
  *
+ * - the client tells its views of a change at once, in the same task, as a controller's
+ *   `notify()` does (Query's own default waits for a timer), so a screen's request and its
+ *   controller's redraw land together.
+ *
  * Hooks are given this client (`useQuery(options, queryClient)`) rather than taking it from a
  * provider, so a screen renders alone in a test as it does in the app; `resetApp` clears it.
  */
+notifyManager.setScheduler((callback) => callback());
+
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {

@@ -1,5 +1,5 @@
 import { Icon } from './Icon';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,33 +12,7 @@ import {
 import { AppText } from './AppText';
 import { Colors } from './colors';
 import { TextStyles } from './theme';
-import { useStillShown } from './useLoadOnShow';
 import { PullScrollView } from './PullScrollView';
-
-/**
- * Runs `action` as a refresh: `refreshing` is true until it ends, whatever its outcome, and a
- * refresh asked for while one runs is ignored.
- */
-export function useRefresh(action: () => Promise<unknown>): {
-  refreshing: boolean;
-  refresh: () => Promise<void>;
-} {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const stillShown = useStillShown();
-  const refresh = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (stillShown()) setRefreshing(false);
-    }
-  }, [action, stillShown]);
-  return { refreshing, refresh };
-}
 
 type ButtonProps = { refreshing: boolean; onPress: () => void; label?: string };
 
@@ -69,7 +43,9 @@ export function RefreshButton({ refreshing, onPress, label = 'Refresh' }: Button
 }
 
 type Props = {
-  onRefresh: () => Promise<unknown>;
+  /** True while the refresh asked for runs (the screen's query refetching). */
+  refreshing: boolean;
+  onRefresh: () => void;
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshLabel?: string;
@@ -82,26 +58,22 @@ type Props = {
  * "Refresh" button is pressed (a mouse, a keyboard, a screen reader).
  */
 export function RefreshableScrollView({
+  refreshing,
   onRefresh,
   children,
   contentContainerStyle,
   refreshLabel,
   testID,
 }: Props) {
-  const { refreshing, refresh } = useRefresh(onRefresh);
   return (
     <PullScrollView
       refreshing={refreshing}
-      onRefresh={() => void refresh()}
+      onRefresh={onRefresh}
       testID={testID}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     >
       <View style={styles.bar}>
-        <RefreshButton
-          refreshing={refreshing}
-          onPress={() => void refresh()}
-          label={refreshLabel}
-        />
+        <RefreshButton refreshing={refreshing} onPress={onRefresh} label={refreshLabel} />
       </View>
       {children}
     </PullScrollView>

@@ -114,6 +114,24 @@ describe('WrapperScreen', () => {
       expect(service.paths()).toEqual(FAMILY_PATHS);
     });
 
+    it('a later gate (after logout) checks and loads afresh', async () => {
+      memoryEntries.set('token', 'tok-stored');
+      const service = serveFamily(new FakeService());
+      startSessionGate();
+      render(<WrapperScreen />);
+      expect(await screen.findByText('home of ram')).toBeTruthy();
+      screen.unmount();
+      memoryEntries.delete('token');
+      render(<WrapperScreen />);
+      expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
+      expect(service.paths()).toEqual(FAMILY_PATHS);
+      screen.unmount();
+      memoryEntries.set('token', 'tok-stored');
+      render(<WrapperScreen />);
+      expect(await screen.findByText('home of ram')).toBeTruthy();
+      expect(service.paths()).toEqual([...FAMILY_PATHS, ...FAMILY_PATHS]);
+    });
+
     it('a refused token still gives "Login has expired" and the login screen', async () => {
       memoryEntries.set('token', 'tok-stored');
       const service = serveFamily(new FakeService()).on('GET', 'api/getLoggedUser', json({}, 401));

@@ -1,10 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import {
+  queryOptions,
+  useQuery,
+  type FetchQueryOptions,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useState } from 'react';
 
 import { onConnectionRestored } from '../../core/connectionRestored';
 import { log } from '../../core/log';
 import { setParamsOf, type ScreenProps } from '../../core/navigation';
 import { put } from '../../core/registry';
-import { Result } from '../../core/results';
+import { queryClient } from '../../core/queries';
+import { Result, type ResultCode } from '../../core/results';
 import type { Routes } from '../../core/routes';
 import { SecuredStorage } from '../../core/securedStorage';
 import { setSessionPhase } from '../../core/session';
@@ -21,57 +28,65 @@ import { _saveUserData } from './sessionLoad';
 const HomeScreen = later(async () => (await import('../../screens')).HomeScreen);
 const LoginScreen = later(async () => (await import('../../screens')).LoginScreen);
 
-type Shown = 'loading' | 'home' | 'login' | 'error';
+type Shown = 'home' | 'login' | 'error';
 
 /**
  * Makes the child an address names the active student, when the family has that child (the load
- * makes the first child active); gives the active child's identifier.
+ * makes the first child active).
  */
-function chooseChild(wanted: string | undefined): string | undefined {
+function chooseChild(wanted: string | undefined): void {
   const students = put(StudentController);
   const child = students.students.find((student) => student.id === wanted);
   if (child) students.setActiveStudent(child);
-  return students.activeStudent?.id;
 }
 
 /** The home screen's code and icon font are fetched while the family's data loads. */
-function startLoading(): Promise<number> {
+function startLoading(): Promise<ResultCode> {
   HomeScreen.preload();
   preloadIconFont();
   return _saveUserData();
 }
 
-/** The first gate's session check and load sequence, started before the gate is drawn. */
-type EarlyStart = {
-  tokenExists: Promise<boolean>;
-  load: Promise<number | null>;
-  /** The session check's answer once it has come (before the gate is drawn, as a rule). */
-  answer?: boolean;
-};
-let earlyStart: EarlyStart | null = null;
+/**
+ * What the app's start has begun before its first gate is drawn: the session check and, with a
+ * stored token, the load sequence. Each is kept (never stale, never collected) until a gate
+ * takes it; after that the key is empty, so every later gate (after login, logout) checks and
+ * loads afresh.
+ */
+const kStartedCheck = queryOptions({
+  queryKey: ['session', 'start', 'token'],
+  queryFn: () => new SecuredStorage().checkTokenExists(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+const kStartedLoad = queryOptions({
+  queryKey: ['session', 'start', 'load'],
+  queryFn: startLoading,
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
 
 /**
  * Starts the session check of the gate that the app opens with (and, with a stored token, its
  * load sequence, code and icon font) at once, while the fonts are still loading; that gate takes
- * over what was started instead of starting it again. The requests keep their order.
+ * over what was started instead of starting it again. The requests keep their order: the load
+ * starts once the check has answered, and runs its four requests one after the other.
  */
 export function startSessionGate(): void {
-  const tokenExists = new SecuredStorage().checkTokenExists();
-  const load = tokenExists.then((exists) => (exists ? startLoading() : null));
-  // The gate handles both outcomes; until it takes them they are not unhandled.
-  load.catch(() => undefined);
-  const started: EarlyStart = { tokenExists, load };
-  tokenExists.then(
-    (exists) => (started.answer = exists),
+  queryClient.fetchQuery(kStartedCheck).then(
+    (exists) => (exists ? queryClient.prefetchQuery(kStartedLoad) : undefined),
+    // The gate takes the failure with the check.
     () => undefined,
   );
-  earlyStart = started;
 }
 
-function takeEarlyStart(): EarlyStart | null {
-  const taken = earlyStart;
-  earlyStart = null;
-  return taken;
+/** The answer of what the start began (or of a new run of it), leaving its key empty. */
+async function take<T, K extends QueryKey>(started: FetchQueryOptions<T, Error, T, K>): Promise<T> {
+  try {
+    return await queryClient.fetchQuery(started);
+  } finally {
+    queryClient.removeQueries({ queryKey: started.queryKey, exact: true });
+  }
 }
 
 /**
@@ -82,9 +97,12 @@ function takeEarlyStart(): EarlyStart | null {
  * back, as a restart of the app would. The screens above it (an address opened or
  * reloaded in the browser, a deep link) wait for the gate's answer through the session phase it
  * sets.
+ *
+ * The check and the load are queries of this gate alone (keyed by its mount), which take over
+ * what the app's start began.
  */
 export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapper>>) {
-  const [early] = useState(takeEarlyStart);
+  const gate = useId();
   // The child named by the address the gate was opened at, made active when the family has loaded.
   const [wantedChild] = useState(route?.params?.studentId);
   const routeKey = route?.key;
@@ -93,80 +111,77 @@ export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapp
     setSessionPhase('closed');
     if (routeKey && wantedChild !== undefined) setParamsOf(routeKey, { studentId: undefined });
   }, [routeKey, wantedChild]);
-  // A check that answered before the gate was drawn shows its outcome at once.
-  const [tokenExists, setTokenExists] = useState(early?.answer ?? false);
-  const [shown, setShown] = useState<Shown>('loading');
-  const [attempt, setAttempt] = useState(0);
+
+  const check = useQuery(
+    {
+      queryKey: ['session', 'token', gate],
+      queryFn: () => take(kStartedCheck),
+      // A check that answered before the gate was drawn shows its outcome at once.
+      initialData: () => queryClient.getQueryData(kStartedCheck.queryKey),
+    },
+    queryClient,
+  );
+  const tokenExists = check.data === true;
+  const load = useQuery(
+    {
+      queryKey: ['session', 'load', gate],
+      queryFn: async () => {
+        const result = await take(kStartedLoad);
+        // The child is chosen before the home screen is drawn: it reads the active student once.
+        if (result === Result.success) chooseChild(wantedChild);
+        return result;
+      },
+      enabled: tokenExists,
+    },
+    queryClient,
+  );
+
+  useEffect(() => setSessionPhase('starting'), []);
 
   useEffect(() => {
-    let active = true;
-    setSessionPhase('starting');
-    (early?.tokenExists ?? new SecuredStorage().checkTokenExists())
-      .then((exists) => {
-        log.info('session stored:', exists);
-        if (!active) return;
-        setTokenExists(exists);
-        if (!exists) signedOut();
-      })
-      .catch((error: unknown) => {
-        log.error('reading the session store failed:', error);
-        if (active) signedOut();
-      });
-    return () => {
-      active = false;
-    };
-  }, [early, signedOut]);
+    if (check.isFetching) return;
+    if (check.isError) {
+      log.error('reading the session store failed:', check.error);
+      signedOut();
+    } else if (check.data !== undefined) {
+      log.info('session stored:', check.data);
+      if (!check.data) signedOut();
+    }
+  }, [check.isFetching, check.isError, check.error, check.data, signedOut]);
 
+  const outcome: Shown | null = load.isFetching ? null : outcomeOf(load);
   useEffect(() => {
-    if (!tokenExists) return undefined;
-    let active = true;
-    // A new attempt after a failure loads afresh; only the first may take over the early start.
-    const started = attempt === 0 ? early?.load : undefined;
-    (started ? started.then((result) => result ?? startLoading()) : startLoading())
-      .then((result) => {
-        if (!active) return;
-        if (result === Result.success) {
-          log.info('family data loaded');
-          const child = chooseChild(wantedChild);
-          // The gate's home screen is written as that child's address from now on.
-          if (routeKey && child !== undefined && child !== wantedChild) {
-            setParamsOf(routeKey, { studentId: child });
-          }
-          setShown('home');
-          setSessionPhase('open');
-        } else if (result === Result.tokenRefused) {
-          log.info('the stored session was refused');
-          notifyUser('Login has expired');
-          setShown('login');
-          signedOut();
-        } else {
-          log.error('loading the family data failed with', result);
-          setShown('error');
-          setSessionPhase('closed');
-        }
-      })
-      .catch((error: unknown) => {
-        log.error('loading the family data failed:', error);
-        if (!active) return;
-        setShown('error');
-        setSessionPhase('closed');
-      });
-    return () => {
-      active = false;
-    };
-  }, [tokenExists, early, attempt, routeKey, wantedChild, signedOut]);
+    if (outcome === 'home') {
+      log.info('family data loaded');
+      const child = put(StudentController).activeStudent?.id;
+      // The gate's home screen is written as that child's address from now on.
+      if (routeKey && child !== undefined && child !== wantedChild) {
+        setParamsOf(routeKey, { studentId: child });
+      }
+      setSessionPhase('open');
+    } else if (outcome === 'login') {
+      log.info('the stored session was refused');
+      notifyUser('Login has expired');
+      signedOut();
+    } else if (outcome === 'error') {
+      log.error('loading the family data failed:', load.error ?? load.data);
+      setSessionPhase('closed');
+    }
+    // Once per answer of the load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outcome, load.dataUpdatedAt, load.errorUpdatedAt]);
 
+  const refetchLoad = load.refetch;
   useEffect(() => {
-    if (shown !== 'error') return undefined;
+    if (outcome !== 'error') return undefined;
     return onConnectionRestored(() => {
       log.info('the connection is back: loading the family data again');
-      setShown('loading');
-      setAttempt((n) => n + 1);
+      void refetchLoad();
     });
-  }, [shown]);
+  }, [outcome, refetchLoad]);
 
   if (!tokenExists) return <GetStarted />;
-  switch (shown) {
+  switch (outcome) {
     case 'home':
       return <HomeScreen />;
     case 'login':
@@ -176,4 +191,13 @@ export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapp
     default:
       return <ProgressPage />;
   }
+}
+
+/** What the gate shows for the load's answer; null before it has come. */
+function outcomeOf(load: { data?: ResultCode; isError: boolean }): Shown | null {
+  if (load.isError) return 'error';
+  if (load.data === undefined) return null;
+  if (load.data === Result.success) return 'home';
+  if (load.data === Result.tokenRefused) return 'login';
+  return 'error';
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter, datePadding, englishToNepaliDateConverter } from '../../calendar';
@@ -10,7 +10,9 @@ import { Colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { ProgressPage } from '../../ui/ProgressPage';
+import { reload, useScreenQuery } from '../../ui/screenQuery';
 import { TextStyles } from '../../ui/theme';
+import { activeChildKey } from '../family/familyControllers';
 import { DiaryApi } from './diaryApi';
 import { DiaryController } from './diaryController';
 import { removeMarkup, type DiaryDetail, type DiaryModel } from './diaryModel';
@@ -49,13 +51,21 @@ function headerDate(date: Date): string {
 /** The text of the diary area when the day's diary could not be read. */
 export const kDiaryUnavailable = 'Unable to load the diary right now';
 
-/**
- * What the diary area shows for the request that has ended: the day's diary (none when the day
- * has no homework), or that it could not be read. `attempt` tells a retry from the first request.
- */
-type DayView = { time: number; attempt: number } & (
-  { failed: false; model: DiaryModel | undefined } | { failed: true }
-);
+/** What the diary area shows for a day: its diary (none when it has no homework), or a failure. */
+type DayView = { failed: false; model: DiaryModel | undefined } | { failed: true };
+
+/** The diary of the day of `time`, as the diary area shows it. */
+async function loadDataFromApi(time: number): Promise<DayView> {
+  try {
+    const api = new DiaryApi();
+    const result = await api.getDiaryData(new Date(time));
+    if (result === Result.success) return { failed: false, model: api.received };
+    if (result === Result.outcome) return { failed: false, model: undefined };
+  } catch (error) {
+    log.error('Failed to Fetch Data: ', error);
+  }
+  return { failed: true };
+}
 
 /**
  * The "Daily Diary" tab: one day's homework of the active student's section, starting today and
@@ -65,34 +75,10 @@ export function HomeWork() {
   // Registered when the tab is created; each request hands its answer to it.
   useState(() => put(DiaryController));
   const [selected, setSelected] = useState(() => new Date());
-  const [shown, setShown] = useState<DayView | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const selectedTime = selected.getTime();
-
-  // One request per selected day and per retry; an answer for a day that is no longer selected is
-  // not shown, and a failed request is shown as such rather than as a day without homework.
-  useEffect(() => {
-    let current = true;
-    const loadDataFromApi = async () => {
-      let view: DayView = { time: selectedTime, attempt, failed: true };
-      try {
-        const api = new DiaryApi();
-        const result = await api.getDiaryData(new Date(selectedTime));
-        if (result === Result.success) {
-          view = { time: selectedTime, attempt, failed: false, model: api.received };
-        } else if (result === Result.outcome) {
-          view = { time: selectedTime, attempt, failed: false, model: undefined };
-        }
-      } catch (error) {
-        log.error('Failed to Fetch Data: ', error);
-      }
-      if (current) setShown(view);
-    };
-    void loadDataFromApi();
-    return () => {
-      current = false;
-    };
-  }, [selectedTime, attempt]);
+  // One request per selected day (the day is part of the key) and per "Try again".
+  const key = ['diary', activeChildKey(), selectedTime];
+  const shown = useScreenQuery(key, () => loadDataFromApi(selectedTime)).data;
 
   const header = useMemo(() => headerDate(new Date(selectedTime)), [selectedTime]);
   const onToday = isSameDay(selected, new Date());
@@ -100,10 +86,10 @@ export function HomeWork() {
   const _onPrevious = () => setSelected((date) => shiftDays(date, -1));
   const _onNext = () =>
     setSelected((date) => (isSameDay(date, new Date()) ? date : shiftDays(date, 1)));
-  const _onRetry = () => setAttempt((n) => n + 1);
+  const _onRetry = () => reload(key);
 
   let body;
-  if (shown === null || shown.time !== selectedTime || shown.attempt !== attempt) {
+  if (!shown) {
     body = <ProgressPage />;
   } else if (shown.failed) {
     body = <LoadFailure message={kDiaryUnavailable} onRetry={_onRetry} />;

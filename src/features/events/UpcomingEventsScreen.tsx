@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
@@ -8,8 +7,9 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ErrorPage } from '../../ui/ErrorPage';
 import { TextStyles } from '../../ui/theme';
-import { RefreshableScrollView, RefreshButton, useRefresh } from '../../ui/RefreshableScrollView';
-import { useStillShown } from '../../ui/useLoadOnShow';
+import { RefreshableScrollView, RefreshButton } from '../../ui/RefreshableScrollView';
+import { refresh, useScreenQuery } from '../../ui/screenQuery';
+import { activeChildKey } from '../family/familyControllers';
 import { EventController, type EventDataState } from './eventController';
 import type { EventModel } from './eventModel';
 import { loadEventData, type EventMode } from './upcomingEventsApi';
@@ -28,17 +28,22 @@ type Props = {
   embedded?: boolean;
 };
 
-/** The events of one BS month, as the `EventController` holds them. */
+/**
+ * The events of one BS month, as the `EventController` held them right after this view's own
+ * request was answered. The controller keeps whichever answer of either view (the dashboard's,
+ * the events screen's) arrived last, so each view keeps a copy of its own: its query, keyed by
+ * the view's mode and month, so two views never share a request or an answer, and after two
+ * quick month choices only the month chosen last is drawn.
+ */
 export function UpcomingEventsScreen({ mode, month, limited, embedded = false }: Props) {
   const controller = useController(EventController);
-  const { load, shown } = useOwnAnswer(controller, mode, month);
-  const { refreshing, refresh } = useRefresh(load);
-
-  useEffect(() => {
-    void load();
-    // Loads once when shown, and again when the chosen month changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [month]);
+  const events = useScreenQuery(['events', mode, month, activeChildKey()], async () => {
+    await loadEventData(mode, month);
+    return answerOf(controller, mode);
+  });
+  const shown = events.data ?? null;
+  const refreshing = events.isRefetching;
+  const onRefresh = () => void refresh(events);
 
   let body;
   if (shown === null || shown.state === null) {
@@ -69,11 +74,7 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
     return (
       <View>
         <View style={styles.bar}>
-          <RefreshButton
-            refreshing={refreshing}
-            onPress={() => void refresh()}
-            label="Refresh events"
-          />
+          <RefreshButton refreshing={refreshing} onPress={onRefresh} label="Refresh events" />
         </View>
         {body}
       </View>
@@ -81,7 +82,8 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
   }
   return (
     <RefreshableScrollView
-      onRefresh={load}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       refreshLabel="Refresh events"
       contentContainerStyle={styles.flush}
     >
@@ -92,31 +94,13 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
 
 type Answer = { state: EventDataState; events: EventModel[]; dates: string[] };
 
-/**
- * Loads the events of `month` in `mode` and keeps what the controller held right after this
- * view's latest request was answered; `shown` is null until then (and again after a month change).
- * Each view draws only the answer to its own request: the controller keeps whichever answer of
- * either view arrived last, so the dashboard's month would otherwise give way to a month chosen
- * on the events screen, and after two quick month choices the earlier month could win.
- */
-function useOwnAnswer(controller: EventController, mode: EventMode, month: number) {
-  const [kept, setKept] = useState<(Answer & { month: number }) | null>(null);
-  const latest = useRef(0);
-  const stillShown = useStillShown();
-  const load = useCallback(async () => {
-    latest.current += 1;
-    const ticket = latest.current;
-    await loadEventData(mode, month);
-    if (!stillShown() || ticket !== latest.current) return;
-    setKept({
-      month,
-      state: controller.dataState,
-      events: mode === 'upcoming' ? controller.upcomingEvents : controller.eventsByMonth,
-      dates: controller.uniqueDates,
-    });
-  }, [controller, mode, month, stillShown]);
-  const shown: Answer | null = kept?.month === month ? kept : null;
-  return { load, shown };
+/** What the controller holds for a view of `mode`. */
+function answerOf(controller: EventController, mode: EventMode): Answer {
+  return {
+    state: controller.dataState,
+    events: mode === 'upcoming' ? controller.upcomingEvents : controller.eventsByMonth,
+    dates: controller.uniqueDates,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -129,6 +129,44 @@ describe('UpcomingEventsScreen', () => {
     },
   );
 
+  it('the dashboard and the events screen on one month send a request each and draw their own', async () => {
+    const answers: (() => void)[] = [];
+    const later = (name: string, date: string) => () =>
+      new Promise<ReturnType<typeof json>>((resolve) =>
+        answers.push(() => resolve(json({ data: [eventJson(name, date)] }))),
+      );
+    service.on('GET', EVENTS, later('quiz contest', '2082-05-08'));
+    render(
+      <>
+        <UpcomingEventsScreen mode="upcoming" month={5} limited embedded />
+        <AllEventsScreen />
+      </>,
+    );
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[0]());
+    await act(async () => answers[1]());
+    expect(service.paths()).toEqual([
+      'api/event/getEventByYearAndMonth/5',
+      'api/event/getEventByYearAndMonth/5',
+    ]);
+    // Each view draws the answer to its own request (the same here), not a shared one.
+    expect(screen.getAllByText('quiz contest')).toHaveLength(2);
+  });
+
+  it('a refresh during the first load waits for it: one request', async () => {
+    let answer: () => void = () => undefined;
+    service.on(
+      'GET',
+      EVENTS,
+      () => new Promise((resolve) => (answer = () => resolve(json({ data: FIVE })))),
+    );
+    render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh events' }));
+    await act(async () => answer());
+    expect(await screen.findByText('quiz contest')).toBeTruthy();
+    expect(service.paths()).toHaveLength(1);
+  });
+
   it('the refresh button loads the same month again', async () => {
     render(<UpcomingEventsScreen mode="upcoming" month={5} limited embedded />);
     await screen.findByText('quiz contest');

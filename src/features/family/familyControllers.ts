@@ -67,3 +67,11 @@ export function activeStudentOf(controller: StudentController = find(StudentCont
 export function activeChild(controller: StudentController = find(StudentController)): ChildParams {
   return { studentId: activeStudentOf(controller).id };
 }
+
+/**
+ * The active student's identifier (null before the family has loaded), for the keys of the
+ * queries whose answer is that child's.
+ */
+export function activeChildKey(): string | null {
+  return put(StudentController).activeStudent?.id ?? null;
+}

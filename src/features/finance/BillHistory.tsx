@@ -11,17 +11,15 @@ import { Colors } from '../../ui/colors';
 import { IconButton } from '../../ui/IconButton';
 import { useDocumentOpener } from '../../pdf';
 import { TextStyles } from '../../ui/theme';
-import { activeChild } from '../family/familyControllers';
+import { activeChild, activeChildKey } from '../family/familyControllers';
 import { BillHistoryApi } from './billHistoryApi';
 import { kBillDocument, produceBillDocument } from './BillHistoryPdfView';
 import { BillHistoryController } from './billHistoryController';
 import type { BillHistoryModel } from './billHistoryModel';
 import { ClassDropDown } from './ClassDropDown';
 import { monthNameOf } from './monthName';
-import { NoDataText } from '../../ui/NoDataText';
-import { SectionProgress } from './SectionProgress';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { sectionFallback } from './SectionProgress';
+import { useSectionQuery } from '../../ui/screenQuery';
 
 export const kBillsUnavailable = 'Unable to load the bills right now';
 
@@ -88,19 +86,15 @@ export function BillHistory() {
   // The eye button's tap fetches the bill and makes its document, and opens its page.
   const openBill = useDocumentOpener(kBillDocument, produceBillDocument, showBill);
 
-  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
+  const section = useSectionQuery(['finance', 'billHistory', activeChildKey()], loadDataFromApi);
 
   log.debug('Bill History Data:', controller.billHistoryData.length);
-  if (phase === 'failed') {
-    return (
-      <LoadFailure message={kBillsUnavailable} onRetry={retry} retryLabel="Try again, bills" />
-    );
-  }
-  if (retrying) return <SectionProgress />;
-  if (controller.billHistoryData.length === 0) return <NoDataText />;
-  if (!controller.isDataLoaded) {
-    return <SectionProgress />;
-  }
+  const fallback = sectionFallback(
+    section,
+    { message: kBillsUnavailable, retryLabel: 'Try again, bills' },
+    { empty: controller.billHistoryData.length === 0, loaded: controller.isDataLoaded },
+  );
+  if (fallback) return fallback;
   const dropDownMenu = (
     <ClassDropDown
       classList={controller.classList}

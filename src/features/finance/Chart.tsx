@@ -9,7 +9,8 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
 import { LoadFailure } from '../../ui/LoadFailure';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { useSectionQuery } from '../../ui/screenQuery';
+import { activeChildKey } from '../family/familyControllers';
 import { GraphDataApi } from './graphDataApi';
 import { GraphDataController } from './graphDataController';
 
@@ -96,11 +97,14 @@ export function Chart() {
   const controller = useController(GraphDataController);
   const [width, setWidth] = useState(0);
 
-  const { phase, retrying, retry } = useRetryableLoad(updateChartData);
+  const { failed, retrying, retry } = useSectionQuery(
+    ['finance', 'chart', activeChildKey()],
+    updateChartData,
+  );
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
-  if (phase === 'failed') {
+  if (failed) {
     return (
       <View style={styles.failure}>
         <LoadFailure

@@ -15,9 +15,9 @@ import { LatestBillApi } from './latestBillApi';
 import { LatestBillDataController } from './latestBillDataController';
 import { kLineDivider } from '../../ui/lineDivider';
 import { NoDataText } from '../../ui/NoDataText';
-import { SectionProgress } from './SectionProgress';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { sectionFallback } from './SectionProgress';
+import { useSectionQuery } from '../../ui/screenQuery';
+import { activeChildKey } from '../family/familyControllers';
 
 export type LatestBillCard = {
   heading: string;
@@ -124,23 +124,15 @@ function latestBill(card: LatestBillCard) {
 export function LatestBill() {
   const controller = useController(LatestBillDataController);
 
-  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
+  const section = useSectionQuery(['finance', 'latestBill', activeChildKey()], loadDataFromApi);
 
   log.debug('Latest Bill Data:', controller.latestBillListData);
-  if (phase === 'failed') {
-    return (
-      <LoadFailure
-        message={kLatestBillUnavailable}
-        onRetry={retry}
-        retryLabel="Try again, latest bill"
-      />
-    );
-  }
-  if (retrying) return <SectionProgress />;
-  if (controller.latestBillListData.length === 0) return <NoDataText />;
-  if (!controller.isDataLoaded) {
-    return <SectionProgress />;
-  }
+  const fallback = sectionFallback(
+    section,
+    { message: kLatestBillUnavailable, retryLabel: 'Try again, latest bill' },
+    { empty: controller.latestBillListData.length === 0, loaded: controller.isDataLoaded },
+  );
+  if (fallback) return fallback;
   let card: LatestBillCard;
   try {
     card = latestBillCardOf(controller);

@@ -8,10 +8,9 @@ import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
 import { doubleText } from './amounts';
 import { ClassDropDown } from './ClassDropDown';
-import { NoDataText } from '../../ui/NoDataText';
-import { SectionProgress } from './SectionProgress';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
+import { sectionFallback } from './SectionProgress';
+import { useSectionQuery } from '../../ui/screenQuery';
+import { activeChildKey } from '../family/familyControllers';
 import { PaymentHistoryApi } from './paymentHistoryApi';
 import { PaymentHistoryController } from './paymentHistoryController';
 import type { PaymentDetail } from './paymentHistoryModel';
@@ -58,22 +57,14 @@ function toListTile(payment: PaymentDetail, index: number) {
 export function PaymentHistory() {
   const controller = useController(PaymentHistoryController);
 
-  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
+  const section = useSectionQuery(['finance', 'payments', activeChildKey()], loadDataFromApi);
 
-  if (phase === 'failed') {
-    return (
-      <LoadFailure
-        message={kPaymentsUnavailable}
-        onRetry={retry}
-        retryLabel="Try again, payments"
-      />
-    );
-  }
-  if (retrying) return <SectionProgress />;
-  if (controller.classList.length === 0) return <NoDataText />;
-  if (!controller.isDataLoaded) {
-    return <SectionProgress />;
-  }
+  const fallback = sectionFallback(
+    section,
+    { message: kPaymentsUnavailable, retryLabel: 'Try again, payments' },
+    { empty: controller.classList.length === 0, loaded: controller.isDataLoaded },
+  );
+  if (fallback) return fallback;
   return (
     <View style={styles.column}>
       <ClassDropDown

@@ -9,20 +9,21 @@ import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
 import { currentBsMonth } from '../events/AllEventsScreen';
 import { UpcomingEventsScreen } from '../events/UpcomingEventsScreen';
-import { loadNoticeData } from '../notices/noticeApi';
 import { NoticeController } from '../notices/noticeController';
 import { NoticeSectionWidget } from '../notices/NoticeSectionWidget';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
+import { useNoticeRefresh } from '../notices/useNoticeRefresh';
 import { SeeAllBarWidget } from '../notices/SeeAllBarWidget';
 import { StudentProfileWidget } from '../notices/StudentProfileWidget';
 
 /** The dashboard: the student card, the newest notices and this month's events. */
 export function NoticeScreen() {
   const controller = useController(NoticeController);
+  const noticeRefresh = useNoticeRefresh();
   const month = currentBsMonth();
   if (!controller.isDataLoaded) return <ProgressPage />;
   return (
-    <RefreshableScrollView onRefresh={loadNoticeData} refreshLabel="Refresh notices">
+    <RefreshableScrollView {...noticeRefresh} refreshLabel="Refresh notices">
       <StudentProfileWidget />
       <SeeAllBarWidget title="News and Notices" onTap={() => push(Routes.viewAllNotices)} />
       {controller.notices.length > 0 ? (

@@ -1,11 +1,11 @@
 import { Icon } from '../../ui/Icon';
-import { Fragment, useCallback, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import { Result, type ResultCode } from '../../core/results';
+import { Result } from '../../core/results';
 import { Routes } from '../../core/routes';
 import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
@@ -15,8 +15,8 @@ import { ProgressPage } from '../../ui/ProgressPage';
 import { PullScrollView } from '../../ui/PullScrollView';
 import { styles as textBuilders } from '../../ui/styles';
 import { MyAppBar } from '../../ui/TopBar';
-import { useLoadOnShow, type StillShown } from '../../ui/useLoadOnShow';
-import { activeChild } from '../family/familyControllers';
+import { refresh, useScreenQuery } from '../../ui/screenQuery';
+import { activeChild, activeChildKey } from '../family/familyControllers';
 import { AllApplications } from './allApplications';
 import { ApplicationDataController } from './applicationDataController';
 import type { Application } from './applicationModel';
@@ -89,28 +89,16 @@ function toContainer(application: Application) {
 /** The active student's leave and absentee applications, with the menu that opens a new one. */
 export function AddApplicationForm() {
   const controller = useController(ApplicationDataController);
-  const [result, setResult] = useState<ResultCode | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const latestRun = useRef(0);
-
-  /** Fetches the list; the list area shows the outcome of the run started last. */
-  const loadDataFromApi = useCallback(async (stillShown: StillShown): Promise<ResultCode> => {
-    latestRun.current += 1;
-    const run = latestRun.current;
+  // The list area shows the outcome of the request asked for last (a pull while one runs asks
+  // again).
+  const applications = useScreenQuery(['leave', activeChildKey()], async () => {
     const api = makeService('Leave applications request failed', () => new AllApplications());
-    const code = (await api?.getAllApplications()) ?? Result.failure;
-    if (stillShown() && run === latestRun.current) setResult(code);
-    return code;
-  }, []);
-
-  const stillShown = useLoadOnShow(loadDataFromApi);
-
-  const _onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadDataFromApi(stillShown);
-    if (stillShown()) setRefreshing(false);
-  }, [loadDataFromApi, stillShown]);
+    return (await api?.getAllApplications()) ?? Result.failure;
+  });
+  const result = applications.data ?? undefined;
+  const refreshing = applications.isRefetching;
+  const _onRefresh = () => void refresh(applications);
 
   const _onMenuSelected = (value: number) => {
     setMenuOpen(false);

@@ -1,5 +1,4 @@
 import { Icon } from '../../ui/Icon';
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter } from '../../calendar';
@@ -16,8 +15,8 @@ import { LoadFailure } from '../../ui/LoadFailure';
 import { useDocumentOpener } from '../../pdf';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { TextStyles } from '../../ui/theme';
-import { useRetryableLoad } from '../../ui/useRetryableLoad';
-import { activeChild, StudentController } from '../family/familyControllers';
+import { useScreenQuery, useSectionQuery } from '../../ui/screenQuery';
+import { activeChild, StudentController, activeChildKey } from '../family/familyControllers';
 import { ExamListController, MarksheetFilesController } from './examControllers';
 import type { ExamModel } from './examModels';
 import { ListOfExamsApi } from './listOfExamsApi';
@@ -63,28 +62,20 @@ function MarksheetFileControl({
 }) {
   // Re-checked whenever a marksheet is written, so returning from the document shows "View".
   const files = useController(MarksheetFilesController);
-  const writes = files.writes;
-  // The answer of the latest check, tagged with what it checked; a stale answer reads "checking".
-  const checkKey = `${examId}/${studentId}/${writes}`;
-  const [answer, setAnswer] = useState<{ key: string; state: FileState } | null>(null);
-  const state: FileState = answer?.key === checkKey ? answer.state : 'checking';
-
-  useEffect(() => {
-    let current = true;
-    checkPdfExists(examId, studentId).then(
-      (exists) => {
-        if (current) setAnswer({ key: checkKey, state: exists ? 'present' : 'absent' });
-      },
-      (error: unknown) => {
+  // Checked again for each write (it is part of the key); until the answer comes: "checking".
+  const check = useScreenQuery(
+    ['marksheetFile', examId, studentId, files.writes],
+    async (): Promise<FileState> => {
+      try {
+        return (await checkPdfExists(examId, studentId)) ? 'present' : 'absent';
+      } catch (error) {
         // Without a readable store the document can still be requested: offer the download.
         log.error('Marksheet file check failed:', error);
-        if (current) setAnswer({ key: checkKey, state: 'absent' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [examId, studentId, checkKey]);
+        return 'absent';
+      }
+    },
+  );
+  const state: FileState = check.data ?? 'checking';
 
   if (state === 'checking') {
     return (
@@ -144,9 +135,9 @@ export function Marksheet() {
     showMarksheet,
   );
 
-  const { phase, retrying, retry } = useRetryableLoad(loadDataFromApi);
+  const { failed, retrying, retry } = useSectionQuery(['exams', activeChildKey()], loadDataFromApi);
 
-  if (phase === 'failed') return <LoadFailure message={kExamsUnavailable} onRetry={retry} />;
+  if (failed) return <LoadFailure message={kExamsUnavailable} onRetry={retry} />;
   if (retrying || !controller.isDataLoaded) return <ProgressPage />;
   if (controller.examList.length === 0) {
     return (

@@ -4,19 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/registry';
 import { TextStyles } from '../../ui/theme';
 import { CustomAppBarWidget } from '../../ui/TopBar';
-import { loadNoticeData } from './noticeApi';
 import { NoticeController } from './noticeController';
 import { NoticeSectionWidget } from './NoticeSectionWidget';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
+import { useNoticeRefresh } from './useNoticeRefresh';
 
 /** Every notice in force, oldest at the top. */
 export function ViewAllNoticeScreen() {
   const insets = useSafeAreaInsets();
   const controller = useController(NoticeController);
+  const noticeRefresh = useNoticeRefresh();
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <CustomAppBarWidget title="All Notices" style={TextStyles.kDisplaySmall} />
-      <RefreshableScrollView onRefresh={loadNoticeData} refreshLabel="Refresh notices">
+      <RefreshableScrollView {...noticeRefresh} refreshLabel="Refresh notices">
         <NoticeSectionWidget controller={controller} limited={false} />
       </RefreshableScrollView>
     </View>

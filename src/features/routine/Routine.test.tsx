@@ -206,6 +206,27 @@ describe('Routine', () => {
     expect(service.requests).toHaveLength(2);
   });
 
+  it('a pull during the first load waits for it; a pull after it asks again', async () => {
+    const slow = deferred<HttpResponse>();
+    service.on('GET', 'api/routine/section/12', () => slow.promise);
+    render(<Routine />);
+    act(() => {
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    });
+    await act(async () => {
+      slow.resolve(json({ data: [routineJson('wednesday', ['maths'])] }));
+      await slow.promise;
+    });
+    expect(screen.getByText('Maths')).toBeTruthy();
+    expect(service.requests).toHaveLength(1);
+    serve([routineJson('wednesday', ['science'])]);
+    await act(async () => {
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Science')).toBeTruthy();
+    expect(service.requests).toHaveLength(2);
+  });
+
   it('shows a progress indicator until the answer arrives', async () => {
     const slow = deferred<HttpResponse>();
     service.on('GET', 'api/routine/section/12', () => slow.promise);

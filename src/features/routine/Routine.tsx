@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { capitaliseFirstLetter, convertLetterToDayOfWeek, rankConverter } from '../../calendar';
 import { log } from '../../core/log';
 import { find, put, useController } from '../../core/registry';
-import { Result, type ResultCode } from '../../core/results';
+import { Result } from '../../core/results';
 import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -15,7 +15,8 @@ import { PullScrollView } from '../../ui/PullScrollView';
 import { Tab } from '../../ui/Tab';
 import { TextStyles } from '../../ui/theme';
 import { MyAppBar } from '../../ui/TopBar';
-import { useLoadOnShow, type StillShown } from '../../ui/useLoadOnShow';
+import { refresh, reload, useScreenQuery } from '../../ui/screenQuery';
+import { activeChildKey } from '../family/familyControllers';
 import { isoWeekday, RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
 import { breakAfter, type RoutineModel, type Subject } from './routineModel';
@@ -38,40 +39,23 @@ function updateActiveRoutine(weekday: number, controller = find(RoutineControlle
 export function Routine() {
   useState(() => put(RoutineController));
   const [tab, setTab] = useState(() => isoWeekday(new Date()) - 1);
-  const [result, setResult] = useState<ResultCode | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const tabRef = useRef(tab);
-  const loading = useRef(false);
+  const key = ['routine', activeChildKey()];
 
-  const loadDataFromApi = useCallback(async (stillShown: StillShown) => {
-    if (loading.current) return;
-    loading.current = true;
+  const routine = useScreenQuery(key, async () => {
     const code =
       (await makeService('Routine request failed', () => new RoutineApi())?.getRoutineData()) ??
       Result.failure;
-    loading.current = false;
-    if (!stillShown()) return;
     // A load makes today's routine active; keep showing the day whose tab is selected.
     if (code === Result.success && tabRef.current !== isoWeekday(new Date()) - 1) {
       updateActiveRoutine(tabRef.current + 1);
     }
-    setResult(code);
-    setRefreshing(false);
-  }, []);
+    return code;
+  });
+  const result = routine.data;
 
-  const stillShown = useLoadOnShow(loadDataFromApi);
-
-  const _onRefresh = () => {
-    if (loading.current) return;
-    setRefreshing(true);
-    void loadDataFromApi(stillShown);
-  };
-
-  const _onRetry = () => {
-    if (loading.current) return;
-    setResult(null);
-    void loadDataFromApi(stillShown);
-  };
+  const _onRefresh = () => void refresh(routine);
+  const _onRetry = () => reload(key);
 
   const _onTabSelected = (index: number) => {
     tabRef.current = index;
@@ -80,7 +64,7 @@ export function Routine() {
   };
 
   let body;
-  if (result === null) body = <ProgressPage />;
+  if (result === undefined || result === null) body = <ProgressPage />;
   else if (result === Result.success) body = <RoutineView tab={tab} onTab={_onTabSelected} />;
   else if (result === Result.outcome) {
     body = (
@@ -97,7 +81,7 @@ export function Routine() {
       <MyAppBar title="Daily Routine" />
       <PullScrollView
         contentContainerStyle={styles.scroll}
-        refreshing={refreshing}
+        refreshing={routine.isRefetching}
         onRefresh={_onRefresh}
       >
         {body}
