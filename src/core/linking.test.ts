@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { kLinkScheme, linking, pathFromState, stateFromPath } from './linking';
-import { Routes } from './routes';
+import { Routes } from './screenTable';
 import { setSessionPhase } from './session';
 
 /** The routes of a parsed stack, without keys, bottom first. */

@@ -5,7 +5,7 @@ import { log } from '../../core/log';
 import { setParamsOf, type ScreenProps } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { Result } from '../../core/results';
-import type { Routes } from '../../core/routes';
+import type { Routes } from '../../core/screenTable';
 import { SecuredStorage } from '../../core/securedStorage';
 import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../ui/toast';

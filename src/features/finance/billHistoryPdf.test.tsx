@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Sharing from 'expo-sharing';
 
 import { find, put } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { json, FakeService } from '../../testing/fakeService';
 import { billDetailJson, kFinanceToken, signInFinanceFamily } from '../../testing/financeFixtures';
