@@ -18,8 +18,9 @@ const screens = () => import('./screens');
 /** The components of the start-up bundle; every other screen's comes with the screens module. */
 const kAtStart = { WrapperScreen };
 
-type LaterName = keyof typeof import('./screens');
-type ComponentName = keyof typeof kAtStart | LaterName;
+/** The components a screen's entry may name: those above and the screens module's exports. */
+type Components = typeof kAtStart & typeof import('./screens');
+type ComponentName = keyof Components;
 
 /** Each screen's component by name, taking the parameters that name takes. */
 type ScreenComponents = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
@@ -30,8 +31,7 @@ type ScreenComponents = { [Name in RouteName]: ComponentType<ScreenProps<Name>> 
  */
 type NamedComponents<
   Table extends ScreenComponents = {
-    [Name in RouteName]: (typeof kAtStart &
-      typeof import('./screens'))[(typeof kScreens)[Name]['component']];
+    [Name in RouteName]: Components[(typeof kScreens)[Name]['component']];
   },
 > = Table;
 
@@ -52,7 +52,7 @@ function componentOf(name: RouteName): AnyScreen {
   // Each one's parameters are checked by `NamedComponents`; here they are handled alike.
   const Screen = isAtStart(component)
     ? (kAtStart[component] as AnyScreen)
-    : later(async () => (await screens())[component as LaterName] as AnyScreen);
+    : later(async () => (await screens())[component] as AnyScreen);
   return kScreens[name].signedIn ? signedInOnly(Screen) : Screen;
 }
 
