@@ -125,6 +125,20 @@ const workspaceZones = [
   },
 ];
 
+// The root builds the app from the layers: the stack from the table of screens (src/rootStack.tsx),
+// the app around it. Below it a module knows a screen by its name in src/core/screenTable.ts and
+// imports none of these (tests and their helpers may draw the real stack).
+const kRootModules = ['./src/main.tsx', './src/MyApp.tsx', './src/rootStack.tsx'];
+const rootZones = [
+  {
+    target: ['./src/core', './src/ui', './src/pdf', './src/calendar', './src/features'],
+    from: kRootModules,
+    message:
+      'The root composes the layers: below it a screen is named from src/core/screenTable.ts, ' +
+      'and nothing imports the root stack or the app.',
+  },
+];
+
 const kPdfLibraries = ['pdf-lib', '@pdf-lib/fontkit', 'pdfjs-dist'];
 const pdfLibraryMessage = 'pdf-lib, fontkit and pdf.js are used only inside src/pdf.';
 const pdfLibraryImports = {
@@ -194,6 +208,13 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-syntax': ['error', ...platformChecks],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: kTests,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...rootZones] }],
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { kLinkScheme, linking, pathFromState, stateFromPath } from './linking';
-import { Routes } from './routes';
+import { kRouteNames, kScreens, Routes } from './screenTable';
 import { setSessionPhase } from './session';
 
 /** The routes of a parsed stack, without keys, bottom first. */
@@ -107,6 +107,31 @@ describe('screen addresses', () => {
     const bill = { name: Routes.billHistoryPdf, params: { studentId: 'x/y', feeBillId: 'a/b' } };
     expect(routesOf('/children/x%2Fy/bills/a%2Fb')[1]).toEqual(bill);
     expect(pathFromState({ index: 1, routes: [gate, bill] })).toBe('/children/x%2Fy/bills/a%2Fb');
+  });
+});
+
+describe('every screen of the table', () => {
+  // A reload of a child's home is the gate told the child; no address rebuilds the password
+  // change.
+  const kReadAs: { [Name in string]?: string } = {
+    [Routes.home]: Routes.wrapper,
+    [Routes.firstLogin]: Routes.wrapper,
+  };
+  const cases = kRouteNames.map((name) => {
+    const keys = [...kScreens[name].path.matchAll(/:(\w+)/g)].map((match) => match[1]);
+    const path = `/${kScreens[name].path.replace(/:(\w+)/g, (_, key: string) => `${key}-7`)}`;
+    return { name, path, keys };
+  });
+
+  it.each(cases)('$name is read back from its own address $path and written as it', (entry) => {
+    const state = stateFromPath(entry.path);
+    const top = state.routes[state.routes.length - 1];
+    expect(top.name).toBe(kReadAs[entry.name] ?? entry.name);
+    const params = new Map(Object.entries(top.params ?? {}));
+    for (const key of entry.keys) expect(params.get(key)).toBe(`${key}-7`);
+    if (entry.name !== Routes.firstLogin) {
+      expect(pathFromState(state).split('?')[0]).toBe(entry.path);
+    }
   });
 });
 

@@ -9,100 +9,49 @@ import {
 } from '@react-navigation/native';
 
 import { navigationRef } from './navigation';
-import { childOf, Routes, type RootStackParamList, type RouteName } from './routes';
+import {
+  childOf,
+  kRouteNames,
+  kScreens,
+  Routes,
+  type RootStackParamList,
+  type RouteName,
+} from './screenTable';
 import { sessionPhase } from './session';
 
 /** The scheme of the app's deep links on a phone: schoolparent://notices/12. */
 export const kLinkScheme = 'schoolparent';
 
-/** The pages of one child start with the child: /children/12/leave/new. */
-const CHILD = 'children/:studentId';
-
-/**
- * Each screen's address. The session gate at "/" shows the home screen of the child the family
- * starts with; a home screen of a named child (after switching, or a gate that has loaded the
- * family) is "/children/:studentId".
- */
-const kScreenPaths = {
-  [Routes.wrapper]: '',
-  [Routes.login]: 'login',
-  [Routes.firstLogin]: 'first-login',
-  [Routes.home]: CHILD,
-  [Routes.sideMenu]: `${CHILD}/menu`,
-  [Routes.studentDetails]: `${CHILD}/profile`,
-  [Routes.viewAllNotices]: 'notices',
-  [Routes.singleNotice]: 'notices/:id',
-  [Routes.allEvents]: 'events',
-  [Routes.addApplicationForm]: `${CHILD}/leave`,
-  [Routes.applicationForm]: `${CHILD}/leave/new`,
-  [Routes.routine]: `${CHILD}/routine`,
-  [Routes.contactPage]: `${CHILD}/contact`,
-  [Routes.billHistoryPdf]: `${CHILD}/bills/:feeBillId`,
-  [Routes.marksheetPdf]: `${CHILD}/exams/:examId`,
-} as const satisfies PathConfigMap<RootStackParamList>;
-
-const kConfig = { initialRouteName: Routes.wrapper, screens: kScreenPaths };
+/** Each screen's address (its `path` in the table of screens). */
+const kConfig = {
+  initialRouteName: Routes.wrapper,
+  screens: Object.fromEntries(
+    kRouteNames.map((name) => [name, kScreens[name].path]),
+  ) satisfies PathConfigMap<RootStackParamList>,
+};
 
 type StackRoute = { name: RouteName; key?: string; params?: object };
 type StackState = PartialState<NavigationState>;
 
-/** A parameter read from an address: non-blank text, or none. */
-type Text = (key: string) => string | undefined;
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(kScreens, name);
+}
 
 /**
- * How each screen's route is rebuilt from the parameters of its address; none when one it needs
- * is missing. Every screen has an entry (the type fails until it is there).
+ * The route an address names, with its parameters rebuilt and checked by its screen's entry; none
+ * for an unknown address or one that lacks a parameter its screen needs.
  */
-const kParsers: { [Name in RouteName]: (text: Text) => StackRoute | undefined } = {
-  [Routes.wrapper]: () => ({ name: Routes.wrapper }),
-  [Routes.login]: () => ({ name: Routes.login }),
-  // The password change needs the token of the sign-in that led to it, which is not stored:
-  // its address leads to the session gate, as a new start would.
-  [Routes.firstLogin]: () => ({ name: Routes.wrapper }),
-  [Routes.home]: (text) => child(Routes.home, text),
-  [Routes.sideMenu]: (text) => child(Routes.sideMenu, text),
-  [Routes.studentDetails]: (text) => child(Routes.studentDetails, text),
-  [Routes.viewAllNotices]: () => ({ name: Routes.viewAllNotices }),
-  [Routes.singleNotice]: (text) => {
-    const id = text('id');
-    return id === undefined ? undefined : { name: Routes.singleNotice, params: { id } };
-  },
-  [Routes.allEvents]: () => ({ name: Routes.allEvents }),
-  [Routes.addApplicationForm]: (text) => child(Routes.addApplicationForm, text),
-  [Routes.applicationForm]: (text) =>
-    child(Routes.applicationForm, text, { type: text('type') === 'A' ? 'A' : 'L' }),
-  [Routes.routine]: (text) => child(Routes.routine, text),
-  [Routes.contactPage]: (text) => child(Routes.contactPage, text),
-  [Routes.billHistoryPdf]: (text) => {
-    const feeBillId = text('feeBillId');
-    return feeBillId === undefined ? undefined : child(Routes.billHistoryPdf, text, { feeBillId });
-  },
-  [Routes.marksheetPdf]: (text) => {
-    const examId = text('examId');
-    return examId === undefined ? undefined : child(Routes.marksheetPdf, text, { examId });
-  },
-};
-
-/** A child's page: its route with the child and the page's other parameters. */
-function child(name: RouteName, text: Text, more: object = {}): StackRoute | undefined {
-  const studentId = text('studentId');
-  return studentId === undefined ? undefined : { name, params: { studentId, ...more } };
-}
-
-function isRouteName(name: string): name is RouteName {
-  return Object.hasOwn(kParsers, name);
-}
-
-/** The route an address names, with its parameters rebuilt and checked; none for an unknown one. */
 function routeOfPath(path: string): StackRoute | undefined {
   const parsed = parsePath<RootStackParamList>(path, kConfig);
   const focused = parsed ? findFocusedRoute(parsed) : undefined;
   if (!focused || !isRouteName(focused.name)) return undefined;
-  const params = new Map<string, unknown>(Object.entries(focused.params ?? {}));
-  return kParsers[focused.name]((key) => {
-    const value = params.get(key);
+  const texts = new Map<string, unknown>(Object.entries(focused.params ?? {}));
+  const params = kScreens[focused.name].params((key) => {
+    const value = texts.get(key);
     return typeof value === 'string' && value.trim() !== '' ? value : undefined;
   });
+  if (params === null) return undefined;
+  return params === undefined ? { name: focused.name } : { name: focused.name, params };
 }
 
 /**

@@ -7,9 +7,9 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import { Routes, type ChildParams, type RootStackParamList, type RouteName } from './routes';
+import { Routes, type ChildParams, type RootStackParamList, type RouteName } from './screenTable';
 
-export type { RootStackParamList } from './routes';
+export type { RootStackParamList } from './screenTable';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,5 +1,5 @@
 import { push, replaceTop, resetTo } from './navigation';
-import { Routes } from './routes';
+import { Routes, type ScreenEntry } from './screenTable';
 
 // Checked by the compiler (npm run typecheck) and never run: each move takes a screen's name with
 // exactly the parameters that screen takes.
@@ -29,4 +29,14 @@ export function movesThatDoNotCompile(): void {
   push(Routes.billHistoryPdf, { studentId: '7', examId: '1' });
   // @ts-expect-error no such screen
   resetTo('Settings');
+}
+
+// A screen of the table has an address and the reading of its parameters from it, together.
+export function screensThatDoNotCompile(): ScreenEntry[] {
+  return [
+    // @ts-expect-error an address without the reading of its parameters
+    { path: 'timetable', component: 'Timetable', signedIn: true },
+    // @ts-expect-error parameters without an address to read them from
+    { params: () => undefined, component: 'Timetable', signedIn: true },
+  ];
 }

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 
 import { navigationRef, type ScreenArgs } from '../core/navigation';
 import { setSessionPhase } from '../core/session';
-import { RootStack, rootStackScreens } from '../routes';
+import { RootStack, rootStackScreens } from '../rootStack';
 
 /**
  * Starts the stack on one screen (with its parameters) inside an open session, as after the

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 import { replaceTop } from '../../core/navigation';
 import { find } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { SecuredStorage } from '../../core/securedStorage';
 import { useSend } from '../../core/useSend';
 import { notifyUser } from '../../ui/toast';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../core/navigation';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { SecuredStorage } from '../../core/securedStorage';
 import { AspectImageWidget } from '../../ui/AspectImageWidget';
 import { Colors } from '../../ui/colors';

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { push, resetTo } from '../../core/navigation';
 import { Result } from '../../core/results';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { useSend } from '../../core/useSend';
 import { notifyUser } from '../../ui/toast';
 import { AppText } from '../../ui/AppText';

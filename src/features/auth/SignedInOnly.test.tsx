@@ -3,13 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { find } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { sessionPhase } from '../../core/session';
 import { FakeService, json } from '../../testing/fakeService';
 import { serveFamily } from '../../testing/familyFixtures';
 import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
-import { RootStack, rootStackScreens } from '../../routes';
+import { RootStack, rootStackScreens } from '../../rootStack';
 import { StudentController } from '../family/familyControllers';
 
 const FAMILY_PATHS = [

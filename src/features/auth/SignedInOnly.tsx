@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 
 import { backToGate, popToHome, resetTo, type ScreenNavigator } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import { childOf, Routes } from '../../core/routes';
+import { childOf, Routes } from '../../core/screenTable';
 import { useSessionPhase } from '../../core/session';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { StudentController } from '../family/familyControllers';

@@ -12,7 +12,7 @@ import { setParamsOf, type ScreenProps } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { queryClient } from '../../core/queries';
 import { Result, type ResultCode } from '../../core/results';
-import type { Routes } from '../../core/routes';
+import type { Routes } from '../../core/screenTable';
 import { SecuredStorage } from '../../core/securedStorage';
 import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../ui/toast';

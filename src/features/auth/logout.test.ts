@@ -1,7 +1,7 @@
 import { resetTo } from '../../core/navigation';
 import { put } from '../../core/registry';
 import { Result } from '../../core/results';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { sessionPhase } from '../../core/session';
 import { FakeService, installOfflineTransport, json } from '../../testing/fakeService';
 import { memoryEntries } from '../../testing/memoryKeyValueStore';

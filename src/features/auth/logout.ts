@@ -4,7 +4,7 @@ import { resetTo } from '../../core/navigation';
 import { clearPictureCache } from '../../core/offlineShell';
 import { put } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { SecuredStorage } from '../../core/securedStorage';
 import { authorised, guarded } from '../../core/serviceCall';
 import { setSessionPhase } from '../../core/session';

@@ -1,5 +1,5 @@
 import { registerSecret } from '../../core/log';
-import type { ChildParams } from '../../core/routes';
+import type { ChildParams } from '../../core/screenTable';
 import { Controller, find, onRegistryReset, put } from '../../core/registry';
 import type { Parent, SchoolModel, Student } from './familyModels';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../core/log';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ScreenProps } from '../../core/navigation';
 import { find, put } from '../../core/registry';
 import { Result } from '../../core/results';
-import type { Routes } from '../../core/routes';
+import type { Routes } from '../../core/screenTable';
 import { DocumentPage, type DocumentOutcome } from '../../pdf';
 import { SchoolController } from '../family/familyControllers';
 import { BillHistoryPdfApi } from './billHistoryPdfApi';

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import * as navigation from '../../core/navigation';
 import { find, put } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { json, FakeService } from '../../testing/fakeService';
 import {

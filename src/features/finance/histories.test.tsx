@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { push } from '../../core/navigation';
 import { put } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { kFailedAnswers } from '../../testing/failedAnswers';
 import { json, FakeService } from '../../testing/fakeService';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { FakeService, json } from '../../testing/fakeService';
 import {
   eventJson,

@@ -4,7 +4,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../../core/navigation';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { HomeWork } from '../diary/HomeWork';
 import { activeChild } from '../family/familyControllers';
 import { SchoolImageWidget } from '../family/SchoolImageWidget';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { ProgressPage } from '../../ui/ProgressPage';

@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { push } from '../../core/navigation';
 import { put } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { Colors } from '../../ui/colors';
 import { FakeService, json } from '../../testing/fakeService';
 import { applicationJson, signInFamily } from '../../testing/leaveFixtures';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { Result } from '../../core/results';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';

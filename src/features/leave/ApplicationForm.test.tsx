@@ -4,7 +4,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import type { HttpRequest, HttpResponse } from '../../core/http';
 import { goBack, replaceTop } from '../../core/navigation';
 import { put, resetRegistryForTests } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { SchoolController, StudentController } from '../family/familyControllers';
 import { FakeService, json } from '../../testing/fakeService';
 import { signInFamily } from '../../testing/leaveFixtures';

@@ -7,7 +7,7 @@ import { log } from '../../core/log';
 import { goBack, replaceTop, type ScreenProps } from '../../core/navigation';
 import { put, useController } from '../../core/registry';
 import { Result, type ResultCode } from '../../core/results';
-import { Routes, type RootStackParamList } from '../../core/routes';
+import { Routes, type RootStackParamList } from '../../core/screenTable';
 import { makeService } from '../../core/serviceCall';
 import { useSend } from '../../core/useSend';
 import { notifyUser } from '../../ui/toast';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { Routes, type RootStackParamList } from '../../core/routes';
+import { Routes, type RootStackParamList } from '../../core/screenTable';
 import { FakeService, json } from '../../testing/fakeService';
 import { applicationJson, signInFamily } from '../../testing/leaveFixtures';
 import { resetApp } from '../../testing/reset';

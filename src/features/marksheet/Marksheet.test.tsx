@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as navigation from '../../core/navigation';
 import { put } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { kFailedAnswers } from '../../testing/failedAnswers';
 import { FakeService, json } from '../../testing/fakeService';
 import { resetApp } from '../../testing/reset';

@@ -5,7 +5,7 @@ import { capitaliseFirstLetter } from '../../calendar';
 import { log } from '../../core/log';
 import { push } from '../../core/navigation';
 import { find, useController } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { makeService } from '../../core/serviceCall';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';

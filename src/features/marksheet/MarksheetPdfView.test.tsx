@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { memoryDocumentBackend, setDocumentBackendForTests } from '../../pdf';
 import { FakeService, json } from '../../testing/fakeService';
 import { serveLogo } from '../../testing/imageStore';

@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import type { ScreenProps } from '../../core/navigation';
 import { Result } from '../../core/results';
-import type { Routes } from '../../core/routes';
+import type { Routes } from '../../core/screenTable';
 import { DocumentPage, type DocumentOutcome } from '../../pdf';
 import { MarksheetDataPdfApi } from './marksheetDataPdfApi';
 

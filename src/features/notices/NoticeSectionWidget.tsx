@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter } from '../../calendar';
 import { push } from '../../core/navigation';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { capitaliseFirstLetter } from '../../calendar';
 import { popToHome, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import type { Routes } from '../../core/routes';
+import type { Routes } from '../../core/screenTable';
 import { schoolController } from '../family/familyControllers';
 import { SchoolImageWidget } from '../family/SchoolImageWidget';
 import { Colors } from '../../ui/colors';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { capitaliseFirstLetter } from '../../calendar';
 import { push } from '../../core/navigation';
 import { find } from '../../core/registry';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { StudentController } from '../family/familyControllers';
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { Routes } from '../../core/routes';
+import { Routes } from '../../core/screenTable';
 import { type FakeService, json } from '../../testing/fakeService';
 import { noticeJson } from '../../testing/homeFixtures';
 import { renderStack, renderStackOf, stackRoutes } from '../../testing/homeNavigation';
