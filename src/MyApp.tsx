@@ -1,4 +1,3 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -11,6 +10,7 @@ import { startSessionGate } from './features/auth/WrapperScreen';
 import { linking } from './core/linking';
 import { kRouteNames, RootStack, rootStackScreens } from './routes';
 import { AppFrame } from './ui/AppFrame';
+import { loadAsync, useFonts } from './ui/fontLoading';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
 import { AppThemes } from './ui/theme';
 import { UpdatePrompt } from './ui/UpdatePrompt';
