@@ -1,4 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
+// The class itself, not the React package's re-export of it: the session gate's prefetch uses the
+// client in the start-up script, whose size metro.config.js keeps down by resolving this import
+// to the class's own file.
+import { QueryClient } from '@tanstack/query-core';
 
 /**
  * The one client behind every read (`useQuery`) and every send (`useMutation`) of the app.
