@@ -16,7 +16,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const SHARED_CHUNK_META = 'shared-chunk';
+const SHARED_CHUNK_META = 'shared-chunk';
 
 const SCRIPTS_DIR = '_expo/static/js/web';
 const SHARED_SCRIPT = new RegExp(
@@ -36,7 +36,7 @@ const escaped = (name: string) => name.replace(/\$/g, '\\$');
 type Module = { id: number; deps: number[]; lazyTargets: number[] };
 
 /** The modules a chunk defines, with their dependencies and the targets of their `import()`s. */
-export function modulesOf(code: string): Module[] {
+function modulesOf(code: string): Module[] {
   const modules: Module[] = [];
   let start = 0;
   for (const end of code.matchAll(MODULE_END)) {
