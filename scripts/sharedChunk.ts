@@ -86,7 +86,10 @@ export function deferSharedChunk(outputDir: string): string | undefined {
           problems.push(`${file}: module ${module.id} imports module ${target} lazily`);
         }
       }
-      if (startUp.includes(src) && module.deps.some((dep) => sharedIds.has(dep))) {
+      if (
+        startUp.includes(src) &&
+        module.deps.some((dep) => sharedIds.has(dep) && !module.lazyTargets.includes(dep))
+      ) {
         problems.push(`${file}: module ${module.id} needs the shared chunk at start-up`);
       }
     }
