@@ -3,6 +3,7 @@
  * (Expo's blank TypeScript template: the framework floor), both served by the demo service's own
  * static serving (compressed copies where the build has them), in two profiles:
  *
+ * - the start-up script of each build (the scripts index.html loads), raw, gzip and brotli;
  * - loopback: median of 15 cold loads (no HTTP cache) of each first screen, the gzip size of the
  *   JavaScript loaded before it, and the session gate's four requests timed from Node;
  * - cheap phone: CPU throttled 4×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; median of
@@ -20,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { printStartUpScripts } from './startupScript';
 import {
   BLANK_TEXT,
   DASHBOARD_TEXT,
@@ -350,6 +352,10 @@ async function main(): Promise<void> {
   const setup: Setup = { browser, signedIn, base, blankBase };
 
   console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}`);
+  printStartUpScripts([
+    { name: 'blank Expo app (floor)', dir: blank.webDir },
+    { name: 'app', dir: webDir },
+  ]);
   const loopback = await measure(setup, LOOPBACK);
   const gateMs = await gateRequestsMs(base, LOOPBACK.loads);
   const cheap = await measure(setup, CHEAP_PHONE);

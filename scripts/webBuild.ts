@@ -1,7 +1,8 @@
 /**
  * Builds the web app for a base address, unless a build of the same kind for that address is newer
- * than the sources, writes its service worker (quick, so always: it follows the worker's
- * source and the build's files), and then the compressed copies of its text files.
+ * than the sources (and takes the shared chunk out of its start-up scripts), writes its service
+ * worker (quick, so always: it follows the worker's source and the build's files), and then the
+ * compressed copies of its text files.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import {
 import { compressAssets } from './compressAssets';
 import { copyPdfWorker } from './copyPdfWorker';
 import { writeServiceWorker } from './serviceWorker';
+import { deferSharedChunk } from './sharedChunk';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
@@ -72,6 +74,7 @@ export function buildWeb(outputDir: string, baseUrl: string, options: WebBuildOp
     stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: baseUrl, EXPO_NO_TELEMETRY: '1' },
   });
+  deferSharedChunk(outputDir);
   writeServiceWorker(outputDir, baseUrl);
   compressAssets(outputDir);
   const written: WebBuildStamp = { baseUrl, dev, builtAt: Date.now() };

@@ -1,4 +1,3 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -12,6 +11,7 @@ import { linking } from './core/linking';
 import { kRouteNames } from './core/screenTable';
 import { RootStack, rootStackScreens } from './rootStack';
 import { AppFrame } from './ui/AppFrame';
+import { loadAsync, useFonts } from './ui/fontLoading';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
 import { AppThemes } from './ui/theme';
 import { UpdatePrompt } from './ui/UpdatePrompt';

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AppConfig, checkBaseUrl } from './core/appConfig';
 import { MyHttpOverrides } from './core/http';
+import { loadSharedChunkWithLazyChunks } from './core/lazyChunks';
 import { log } from './core/log';
 import { startOfflineShell } from './core/offlineShell';
 import { lockPortrait } from './core/orientation';
@@ -9,13 +10,15 @@ import { ConfigurationErrorScreen } from './ConfigurationErrorScreen';
 import { MyApp } from './MyApp';
 
 /**
- * Start-up: configures the base address, locks the orientation to portrait (not awaited),
- * installs the HTTP settings, starts the web app's offline shell and returns the root component. A missing or invalid base address
- * gives a plain configuration-error screen instead of the app.
+ * Start-up: has the web build's lazily loaded chunks bring the chunk they share, configures the
+ * base address, locks the orientation to portrait (not awaited), installs the HTTP settings,
+ * starts the web app's offline shell and returns the root component. A missing or invalid base
+ * address gives a plain configuration-error screen instead of the app.
  */
 export function main(
   env: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL,
 ): ComponentType {
+  loadSharedChunkWithLazyChunks();
   const check = checkBaseUrl(env);
   if (!check.ok) {
     log.error('configuration:', check.problem);

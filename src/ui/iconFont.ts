@@ -1,15 +1,12 @@
-import * as Font from 'expo-font';
-
 import { log } from '../core/log';
-import { kIconFamily } from './iconGlyphs';
-import { kIconFont } from './Icon';
 
 /**
- * Starts loading the icon font (under the family name the icon set uses) without waiting, so the
- * home screen's icons do not wait for it after its code arrives.
+ * Starts loading the icon font without waiting, so the home screen's icons do not wait for it
+ * after its code arrives. The font package that loads it comes as a chunk of its own on the web,
+ * fetched beside the home screen's code.
  */
 export function preloadIconFont(): void {
-  Font.loadAsync({ [kIconFamily]: kIconFont }).catch((error: unknown) =>
-    log.warning('the icon font did not load:', error),
-  );
+  import('./iconFontLoader')
+    .then(({ loadIconFont }) => loadIconFont())
+    .catch((error: unknown) => log.warning('the icon font did not load:', error));
 }

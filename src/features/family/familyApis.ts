@@ -11,7 +11,19 @@ import {
   StudentController,
   tokenOf,
 } from './familyControllers';
-import { type Parent, SchoolModel, Student } from './familyModels';
+import type { Parent, Student } from './familyModels';
+
+/**
+ * The school's and the students' records with their schemas. On the web they come as a chunk of
+ * their own (the start-up script carries no schema library); the session gate fetches it beside
+ * its first request, the parent record, which needs none.
+ */
+const familyRecords = () => import('./familyModels');
+
+/** Starts fetching the family's records now; a failure shows where they are used. */
+export function preloadFamilyRecords(): void {
+  familyRecords().catch(() => undefined);
+}
 
 /** The parent record; the token comes from the session store (it runs before any Parent exists). */
 export class ParentDataApi {
@@ -46,6 +58,7 @@ export class SchoolDataApi {
       const answer = await authorised(tokenOf(this.parentController)).get(ApiConstants.kGetUser);
       log.info('school record status', answer.status);
       if (!answer.ok) return Result.failure;
+      const { SchoolModel } = await familyRecords();
       this.schoolController.setSchool(SchoolModel.fromJson(answer.object()));
       return Result.success;
     });
@@ -66,8 +79,8 @@ export class StudentFromParent {
       if (!answer.ok) return Result.failure;
       const body = answer.object();
       const schoolId = textOf(body.school_id);
-      const students = requireList(body, 'data').map((element) =>
-        this.createNewStudent(element, schoolId),
+      const students = await Promise.all(
+        requireList(body, 'data').map((element) => this.createNewStudent(element, schoolId)),
       );
       this.studentController.addStudents(students);
       if (students.length === 0) throw new Error('the parent has no students');
@@ -76,7 +89,8 @@ export class StudentFromParent {
     });
   }
 
-  createNewStudent(json: unknown, schoolId: string): Student {
-    return Student.fromJson(json, schoolId);
+  async createNewStudent(json: unknown, schoolId: string): Promise<Student> {
+    const records = await familyRecords();
+    return records.Student.fromJson(json, schoolId);
   }
 }

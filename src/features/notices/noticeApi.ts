@@ -6,7 +6,18 @@ import { Result, type ResultCode } from '../../core/results';
 import { authorised, guarded, makeService } from '../../core/serviceCall';
 import { ParentController, tokenOf } from '../family/familyControllers';
 import { NoticeController } from './noticeController';
-import { NoticeModel } from './noticeModel';
+import type { NoticeModel } from './noticeModel';
+
+/**
+ * The notice record with its schema: on the web a chunk of its own, which the session gate
+ * fetches beside its first request (the start-up script carries no schema library).
+ */
+const noticeRecord = () => import('./noticeModel');
+
+/** Starts fetching the notice record now; a failure shows where it is used. */
+export function preloadNoticeRecord(): void {
+  noticeRecord().catch(() => undefined);
+}
 
 /** Loads the school's notices into the `NoticeController`. */
 export class NoticeApi {
@@ -23,13 +34,14 @@ export class NoticeApi {
       if (!answer.ok) return Result.failure;
       const data = requireList(answer.object(), 'data');
       log.debug('notices received', data.length);
-      this.setNoticeData(data);
+      await this.setNoticeData(data);
       return Result.success;
     });
   }
 
   /** Decodes the whole list first, so that one bad element changes nothing. */
-  setNoticeData(data: readonly unknown[]): void {
+  async setNoticeData(data: readonly unknown[]): Promise<void> {
+    const { NoticeModel } = await noticeRecord();
     this.notices = data.map((element) => NoticeModel.fromJson(element));
     this.noticeController.setNoticeData(this.notices);
     this.noticeController.setDataLoaded();

@@ -1,0 +1,70 @@
+/**
+ * What the web app fetches before its first screen: only the scripts index.html names. The chunk
+ * the lazily loaded chunks share comes with the first of them, and the records the session gate
+ * decodes come beside its first request.
+ */
+import type { Page } from '@playwright/test';
+
+import { demoParent, expect, signInAs, test } from './fixtures';
+
+test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
+
+const kScripts = '/_expo/static/js/web/';
+const chunk = (name: string) => new RegExp(`^${kScripts}${name}-[0-9a-f]+\\.js$`);
+
+/** Every script and service request the page makes, by path, in the order it made them. */
+function recordRequests(page: Page): string[] {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith(kScripts) || pathname.startsWith('/api/')) requested.push(pathname);
+  });
+  return requested;
+}
+
+test.describe('the start-up scripts', () => {
+  test('a signed-out start fetches only index.html’s scripts; the shared chunk comes with the login screen', async ({
+    page,
+  }) => {
+    const requested = recordRequests(page);
+    const answer = await page.goto('/');
+    const html = (await answer?.text()) ?? '';
+    const startUp = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(startUp.length).toBeGreaterThan(0);
+    expect(startUp.some((src) => chunk('__common').test(src))).toBe(false);
+
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('get-started.png') });
+    expect([...requested].sort()).toEqual([...startUp].sort());
+
+    await page.getByRole('button', { name: 'Get Started' }).tap();
+    await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('login.png') });
+    expect(requested.filter((path) => chunk('screens').test(path))).toHaveLength(1);
+    expect(requested.filter((path) => chunk('__common').test(path))).toHaveLength(1);
+  });
+
+  test('a signed-in start fetches the records beside the parent request, then shows the dashboard', async ({
+    page,
+  }) => {
+    await signInAs(page, demoParent);
+    await expect(page.getByText('News and Notices')).toBeVisible();
+
+    const requested = recordRequests(page);
+    await page.reload();
+    await expect(page.getByText('News and Notices')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+
+    const at = (pattern: RegExp) => requested.findIndex((path) => pattern.test(path));
+    const students = at(/^\/api\/parent\/getStudentsForParent$/);
+    expect(at(/^\/api\/getLoggedUser$/)).toBeLessThan(students);
+    // The records' chunks (and the shared one they need) were asked for before the parent
+    // record's answer let the students request go.
+    for (const name of ['familyModels', 'noticeModel', '__common']) {
+      const index = at(chunk(name));
+      expect(index, name).toBeGreaterThanOrEqual(0);
+      expect(index, name).toBeLessThan(students);
+    }
+    expect(requested.filter((path) => chunk('__common').test(path))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * Loading the app's text faces in the browser: each face is a woff2 file of this site (see
+ * `fontFiles.web.ts`), added to the page's fonts under its family name with the CSS Font Loading
+ * API. This is what the font package does on the web, without its code in the start-up script.
+ */
+import { useEffect, useState } from 'react';
+
+/** Family name → address of the face's file. */
+type Faces = Record<string, string>;
+
+/** How long a face may take before the app is drawn without it (the font package's bound). */
+const kFaceTimeoutMs = 12_000;
+
+const loading = new Map<string, Promise<void>>();
+
+function loadFace(family: string, url: string): Promise<void> {
+  let loaded = loading.get(family);
+  if (!loaded) {
+    const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'auto' });
+    document.fonts.add(face);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the face ${family} took too long`)),
+        kFaceTimeoutMs,
+      );
+    });
+    loaded = Promise.race([face.load(), late])
+      .then(() => undefined)
+      .finally(() => clearTimeout(timer));
+    // A face that failed is fetched again by the next request for it.
+    loaded.catch(() => loading.delete(family));
+    loading.set(family, loaded);
+  }
+  return loaded;
+}
+
+/** Loads every face of `faces`; fails when one of them does. */
+export function loadAsync(faces: Faces): Promise<void> {
+  return Promise.all(Object.entries(faces).map(([family, url]) => loadFace(family, url))).then(
+    () => undefined,
+  );
+}
+
+/** Loads `faces` once the component is drawn: whether they have loaded, and the error if not. */
+export function useFonts(faces: Faces): [loaded: boolean, error: Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    let active = true;
+    loadAsync(faces).then(
+      () => active && setState([true, null]),
+      (error: unknown) =>
+        active && setState([false, error instanceof Error ? error : new Error(String(error))]),
+    );
+    return () => {
+      active = false;
+    };
+    // The faces are fixed for the app's life: loaded once, as the font package does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}
