@@ -17,12 +17,12 @@ import {
 
 import { kNamesOfManyLanguages } from '../testing/documentFixtures';
 import { pageText, parsePdf } from '../testing/pdfParse';
-import type { DocumentFonts } from './fontTypes';
+import type { DocumentFonts, FacePair } from './fontTypes';
 import { column, PdfBuilder, row, text } from './layout';
 import { readPackagedFontBytes } from './nodeFontBytes';
 
 type Face = ReturnType<typeof fontkit.create>;
-type Weight = keyof DocumentFonts;
+type Weight = keyof FacePair;
 
 const kWeights: Weight[] = ['regular', 'bold'];
 const names = kNamesOfManyLanguages.map(([, name]) => name.normalize('NFC'));

@@ -13,6 +13,15 @@ import type { PDFDocument, PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
 import { DocumentColors } from '../ui/colors';
 import type { DocumentFonts } from './fontTypes';
 import { nextTurn } from './nextTurn';
+import {
+  drawShapedRun,
+  holdsDevanagari,
+  isDevanagariSign,
+  joinsNext,
+  scriptRuns,
+  shapedWidth,
+  type ShapedFace,
+} from './shapedText';
 
 type PdfEngine = typeof import('./pdfEngine');
 
@@ -249,7 +258,15 @@ export function table(options: TableOptions): TableNode {
 
 // ---- Measuring and drawing -----------------------------------------------------------------
 
-type Fonts = { regular: PDFFont; bold: PDFFont };
+type Fonts = {
+  regular: PDFFont;
+  bold: PDFFont;
+  /** Noto Sans Devanagari, embedded only in a document whose texts hold Devanagari. */
+  devanagari: { regular: ShapedFace; bold: ShapedFace } | null;
+};
+
+/** The faces a text is set in: a Nunito face, and the Devanagari face of the same weight. */
+type TextFace = { font: PDFFont; devanagari: ShapedFace | null };
 
 type DrawContext = {
   page: PDFPage;
@@ -258,6 +275,7 @@ type DrawContext = {
   drawn: DrawnText[];
   shapes: DrawnShape[];
   rgb: PdfEngine['rgb'];
+  engine: PdfEngine;
 };
 
 /** A measured node: its outer size and how to draw it with its top-left corner at (x, y). */
@@ -296,8 +314,19 @@ function offset(align: Align | undefined, room: number): number {
   return 0;
 }
 
-function fontOf(fonts: Fonts, style: TextStyle): PDFFont {
-  return style.bold ? fonts.bold : fonts.regular;
+function faceOf(fonts: Fonts, style: TextStyle): TextFace {
+  const weight = style.bold ? 'bold' : 'regular';
+  return { font: fonts[weight], devanagari: fonts.devanagari?.[weight] ?? null };
+}
+
+/** The Devanagari face for a text that holds Devanagari; a document made without it fails. */
+function devanagariOf(face: TextFace, value: string): ShapedFace {
+  if (!face.devanagari) {
+    throw new Error(
+      `"${value}" holds Devanagari, but the document was made without its face: give its texts to PdfBuilder.create`,
+    );
+  }
+  return face.devanagari;
 }
 
 /**
@@ -308,7 +337,7 @@ function fontOf(fonts: Fonts, style: TextStyle): PDFFont {
 const measured = new WeakMap<PDFFont, Map<string, number>>();
 
 /** `font.widthOfTextAtSize(value, size)`, to the last bit, measured once per font and text. */
-function widthOf(font: PDFFont, value: string, size: number): number {
+function nunitoWidthOf(font: PDFFont, value: string, size: number): number {
   let widths = measured.get(font);
   if (!widths) {
     widths = new Map();
@@ -323,6 +352,23 @@ function widthOf(font: PDFFont, value: string, size: number): number {
   return units * (size / 1000);
 }
 
+/**
+ * The width of a text at `size`: Nunito's measure, or, for a text that holds Devanagari, the sum
+ * of its script runs, each Devanagari run by its shaped advances.
+ */
+function widthOf(face: TextFace, value: string, size: number): number {
+  if (!holdsDevanagari(value)) return nunitoWidthOf(face.font, value, size);
+  const devanagari = devanagariOf(face, value);
+  return scriptRuns(value).reduce(
+    (sum, run) =>
+      sum +
+      (run.devanagari
+        ? shapedWidth(devanagari, run.text, size)
+        : nunitoWidthOf(face.font, run.text, size)),
+    0,
+  );
+}
+
 /** Whether a code point is a combining mark, which belongs with the letter before it. */
 function isCombining(codePoint: number): boolean {
   return (
@@ -334,19 +380,26 @@ function isCombining(codePoint: number): boolean {
   );
 }
 
-/** The letters of a word, each with the combining marks that follow it. */
+/**
+ * The letters of a word, each with the combining marks that follow it; a Devanagari letter keeps
+ * its vowel signs and marks, and a consonant joined to the next by a virama keeps it (a conjunct
+ * such as क्ष is one letter).
+ */
 function lettersOf(word: string): string[] {
   const letters: string[] = [];
   for (const character of word) {
     const last = letters.length - 1;
-    if (last >= 0 && isCombining(character.codePointAt(0) ?? 0)) letters[last] += character;
+    const codePoint = character.codePointAt(0) ?? 0;
+    const joins =
+      isCombining(codePoint) || isDevanagariSign(codePoint) || joinsNext(letters[last] ?? '');
+    if (last >= 0 && joins) letters[last] += character;
     else letters.push(character);
   }
   return letters;
 }
 
 /** Breaks a word wider than `maxWidth` between its letters into pieces that fit. */
-function breakWord(word: string, font: PDFFont, size: number, maxWidth: number): string[] {
+function breakWord(word: string, font: TextFace, size: number, maxWidth: number): string[] {
   const pieces: string[] = [];
   let current = '';
   for (const letter of lettersOf(word)) {
@@ -365,7 +418,7 @@ function breakWord(word: string, font: PDFFont, size: number, maxWidth: number):
  * Splits a text into lines no wider than `maxWidth`, breaking at spaces, and breaking a word that
  * is wider than the line on its own between its letters.
  */
-function wrapLines(value: string, font: PDFFont, size: number, maxWidth: number): string[] {
+function wrapLines(value: string, font: TextFace, size: number, maxWidth: number): string[] {
   const paragraphs = value.split('\n');
   const lines: string[] = [];
   for (const paragraph of paragraphs) {
@@ -398,7 +451,7 @@ function wrapLines(value: string, font: PDFFont, size: number, maxWidth: number)
  * The size to set a text in: its own size when its widest paragraph fits `maxWidth`, otherwise
  * the size at which it fits, but not below `minSize`.
  */
-function fittingSize(value: string, font: PDFFont, style: TextStyle, maxWidth: number): number {
+function fittingSize(value: string, font: TextFace, style: TextStyle, maxWidth: number): number {
   const size = style.size ?? 10;
   if (style.minSize === undefined || style.minSize >= size) return size;
   const widest = Math.max(0, ...value.split('\n').map((p) => widthOf(font, p, size)));
@@ -411,10 +464,12 @@ function fittingSize(value: string, font: PDFFont, style: TextStyle, maxWidth: n
 function layText(node: TextNode, maxWidth: number, fonts: Fonts): Laid {
   // Composed letters: a name typed as "s" and a combining acute prints as the face's "ś".
   const value = node.text.normalize('NFC');
-  const font = fontOf(fonts, node.style);
-  const size = fittingSize(value, font, node.style, maxWidth);
-  const lines = wrapLines(value, font, size, maxWidth);
-  const widths = lines.map((line) => widthOf(font, line, size));
+  const face = faceOf(fonts, node.style);
+  const font = face.font;
+  const size = fittingSize(value, face, node.style, maxWidth);
+  const lines = wrapLines(value, face, size, maxWidth);
+  const widths = lines.map((line) => widthOf(face, line, size));
+  // Nunito's line box holds Noto Sans Devanagari's letters with their marks above and below.
   const lineHeight = font.heightAtSize(size);
   const ascent = font.heightAtSize(size, { descender: false });
   const width = Math.max(0, ...widths);
@@ -426,13 +481,12 @@ function layText(node: TextNode, maxWidth: number, fonts: Fonts): Laid {
       lines.forEach((line, i) => {
         const lineX = x + offset(node.style.align, width - widths[i]);
         const top = y + i * lineHeight;
-        ctx.page.drawText(line, {
-          x: lineX,
-          y: ctx.pageHeight - (top + ascent),
-          size,
-          font,
-          color,
-        });
+        const baseline = ctx.pageHeight - (top + ascent);
+        if (!holdsDevanagari(line)) {
+          ctx.page.drawText(line, { x: lineX, y: baseline, size, font, color });
+        } else {
+          drawRuns(ctx, face, line, { x: lineX, baseline, size, color });
+        }
         ctx.drawn.push({
           text: line,
           x: lineX,
@@ -446,6 +500,31 @@ function layText(node: TextNode, maxWidth: number, fonts: Fonts): Laid {
       });
     },
   };
+}
+
+/** A line of mixed scripts, run after run: Nunito's drawn by pdf-lib, Devanagari's shaped. */
+function drawRuns(
+  ctx: DrawContext,
+  face: TextFace,
+  line: string,
+  at: { x: number; baseline: number; size: number; color: RGB },
+): void {
+  const devanagari = devanagariOf(face, line);
+  let x = at.x;
+  for (const run of scriptRuns(line)) {
+    if (run.devanagari) {
+      drawShapedRun(ctx.page, ctx.engine, devanagari, run.text, { ...at, x });
+    } else {
+      ctx.page.drawText(run.text, {
+        x,
+        y: at.baseline,
+        size: at.size,
+        font: face.font,
+        color: at.color,
+      });
+    }
+    x += widthOf(face, run.text, at.size);
+  }
 }
 
 /** A straight line, recorded as the rectangle its stroke covers. */
@@ -851,18 +930,37 @@ export class PdfBuilder {
    * (scripts/documentFonts.ts). The document keeps only the glyphs its texts use, cut from them
    * when it is saved: that is quicker than writing out the prepared faces whole, and makes a
    * document a fraction of the size. The first call loads pdf-lib and fontkit.
+   *
+   * `texts` is what the document will print (a text, or a record or list of them, searched
+   * through): when any of it holds Devanagari, the Devanagari faces are read and embedded too.
+   * A document without them is the one it would be without Devanagari support at all, and a
+   * Devanagari text drawn in it fails.
    */
-  static async create(fonts: DocumentFonts, meta: { title?: string } = {}): Promise<PdfBuilder> {
+  static async create(
+    fonts: DocumentFonts,
+    meta: { title?: string; texts?: unknown } = {},
+  ): Promise<PdfBuilder> {
     const pdfEngine = await loadEngine();
     const document = await pdfEngine.PDFDocument.create();
     document.registerFontkit(pdfEngine.fontkit);
     // Reading a face takes a while: one at a time, with a turn of the event loop before each.
-    await nextTurn();
-    const regular = encodingOnce(await document.embedFont(fonts.regular, { subset: true }));
-    await nextTurn();
-    const bold = encodingOnce(await document.embedFont(fonts.bold, { subset: true }));
+    const embed = async (bytes: Uint8Array) => {
+      await nextTurn();
+      return encodingOnce(await document.embedFont(bytes, { subset: true }));
+    };
+    const regular = await embed(fonts.regular);
+    const bold = await embed(fonts.bold);
+    let devanagari: Fonts['devanagari'] = null;
+    if (holdsDevanagari(meta.texts)) {
+      const faces = await fonts.devanagari();
+      const shaped = async (bytes: Uint8Array): Promise<ShapedFace> => ({
+        pdf: await embed(bytes),
+        shaper: pdfEngine.fontkit.create(bytes),
+      });
+      devanagari = { regular: await shaped(faces.regular), bold: await shaped(faces.bold) };
+    }
     if (meta.title) document.setTitle(meta.title);
-    return new PdfBuilder(document, { regular, bold }, pdfEngine);
+    return new PdfBuilder(document, { regular, bold, devanagari }, pdfEngine);
   }
 
   /** Embeds a PNG or JPEG picture; any other kind of file is refused. */
@@ -889,6 +987,7 @@ export class PdfBuilder {
         drawn: this.drawnTexts,
         shapes: this.drawnShapes,
         rgb: this.engine.rgb,
+        engine: this.engine,
       },
       margin.left,
       margin.top,

@@ -64,3 +64,35 @@ export const kNamesOfManyLanguages: readonly [language: string, name: string][] 
   ['Azerbaijani', 'Əli Məmmədov'],
   ['decomposed', 's\u0301re\u0304ya\u0304 Dvor\u030ca\u0301k Pa\u0304tan'],
 ];
+
+/**
+ * Devanagari words that need a shaper to print as a reader expects: conjuncts (क्ष, त्र, श्र, ज्ञ,
+ * ध्य, ष्ण, ष्ट्र, द्व, द्ध), the vowel sign ि drawn before its consonant, the reph (र् above the
+ * letter after it) with and without a vowel sign, marks above and below (ृ, ु, ू, े, ै, ं, ँ),
+ * the nukta, Nepali digits and the danda.
+ */
+export const kDevanagariWords = [
+  'क्षेत्र',
+  'श्रीमती',
+  'प्रधानाध्यापक',
+  'कृष्ण',
+  'हर्ष',
+  'सिंह',
+  'र्कि',
+  'श्रेष्ठ',
+  'द्विवेदी',
+  'पौडेल',
+  'राष्ट्रिय',
+  'विद्यालय',
+  'ज्ञान',
+  'त्रिभुवन',
+  'अर्द्ध',
+  'क़लम',
+  'रुपैयाँ',
+  'हृदय',
+  'ठूलो',
+  'शुभम्',
+  'कक्षा',
+  '५',
+  '२०८१।',
+] as const;
