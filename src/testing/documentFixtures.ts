@@ -96,3 +96,39 @@ export const kDevanagariWords = [
   '५',
   '२०८१।',
 ] as const;
+
+/**
+ * A school, a student and the student's parents written in Devanagari, as a school's own records
+ * often are, whichever language the app is shown in. (Neither document prints the parents.)
+ */
+export const kDevanagariSchool = {
+  instituteName: 'श्री राष्ट्रिय माध्यमिक विद्यालय',
+  address: 'क्षेत्र नं. ३, ललितपुर',
+  contact: '०१-५५५०१२३',
+} as const;
+
+export const kDevanagariStudent = {
+  fname: 'कृष्ण',
+  mname: 'प्रसाद',
+  lname: 'श्रेष्ठ',
+  fathersName: 'हर्ष बहादुर श्रेष्ठ',
+  mothersName: 'श्रीमती सीता श्रेष्ठ',
+  className: 'कक्षा ५',
+  sectionName: 'क',
+} as const;
+
+/** Fee categories of a bill written in Devanagari, one longer than its cell. */
+export const kDevanagariFees = [
+  'शिक्षण शुल्क',
+  'प्रधानाध्यापक कोष',
+  'पुस्तकालय, प्रयोगशाला तथा खेलकुद शुल्क (वार्षिक)',
+] as const;
+
+/** An examination and the subjects of a marksheet written in Devanagari. */
+export const kDevanagariExam = 'प्रथम त्रैमासिक परीक्षा';
+export const kDevanagariSubjects = [
+  'नेपाली',
+  'सामाजिक अध्ययन',
+  'स्वास्थ्य, जनसंख्या तथा वातावरण शिक्षा',
+  'विज्ञान र प्रविधि',
+] as const;
