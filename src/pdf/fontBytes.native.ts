@@ -18,9 +18,11 @@ async function pairOf(regular: number, bold: number): Promise<FacePair> {
 
 /** The prepared document faces, read from the app's packaged assets (Devanagari on demand). */
 export async function readFontBytes(): Promise<DocumentFonts> {
-  const files = kDocumentFontFiles;
   return {
-    ...(await pairOf(files.regular, files.bold)),
-    devanagari: () => pairOf(files.devanagariRegular, files.devanagariBold),
+    ...(await pairOf(kDocumentFontFiles.regular, kDocumentFontFiles.bold)),
+    devanagari: async () => {
+      const { kDevanagariFontFiles } = await import('./devanagariFontFiles');
+      return pairOf(kDevanagariFontFiles.regular, kDevanagariFontFiles.bold);
+    },
   };
 }

@@ -1,7 +1,8 @@
 /*
- * pdf-lib and fontkit, the heavy part of making documents. Only layout.ts loads this module, and
- * only with import(), so that both stay in one chunk of their own that the web build fetches
- * when the first document is made.
+ * pdf-lib and fontkit, the heavy part of making documents, with the measuring and drawing of a
+ * page (./pageLayout, ./shapedText). Only layout.ts loads this module, and only with import(), so
+ * that all of it stays in one chunk of its own that the web build fetches when the first document
+ * is made.
  */
 // fontkit's Indic shaper (Devanagari syllables) runs a generator compiled for regenerator's
 // runtime, which it expects as a global; without it, shaping a Devanagari text throws.
@@ -75,4 +76,6 @@ const operators = {
   },
 };
 
+export { drawPage, sidesOf } from './pageLayout';
+export { holdsDevanagari } from './shapedText';
 export { fontkit, operators, PDFDocument, rgb };
