@@ -4,9 +4,9 @@
  * image, table, spacer) built with the functions below; `PdfBuilder.addPage` measures the tree
  * against the page's content width and draws it.
  *
- * This module is light: pdf-lib and fontkit (./pdfEngine) are loaded with import() when the
- * first `PdfBuilder` is created, so a screen may import it statically without bringing them into
- * the first bundle.
+ * This module is light: pdf-lib and fontkit (./pdfEngine), and with them the measuring and
+ * drawing of the tree (./pageLayout), are loaded with import() when the first `PdfBuilder` is
+ * created, so a screen may import it statically without bringing them into the first bundle.
  */
 import type { PDFDocument, PDFFont, PDFImage } from 'pdf-lib';
 

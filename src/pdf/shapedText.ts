@@ -22,7 +22,7 @@ type PdfEngine = typeof import('./pdfEngine');
 const kJoiners = new Set([0x200c, 0x200d]);
 
 /** Whether a code point is in the Devanagari block or Devanagari Extended. */
-export function isDevanagari(codePoint: number): boolean {
+function isDevanagari(codePoint: number): boolean {
   return (codePoint >= 0x900 && codePoint <= 0x97f) || (codePoint >= 0xa8e0 && codePoint <= 0xa8ff);
 }
 

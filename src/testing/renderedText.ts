@@ -98,7 +98,7 @@ export async function documentRenderings(bytes: Uint8Array, dpi = 72): Promise<B
 }
 
 /** How near (in pixels, across or down) an inked pixel of the other rendering must be to match. */
-export const kReach = 1;
+const kReach = 1;
 
 /**
  * The comparison as it runs in the page, written as the page's own script (a compiled function
