@@ -12,6 +12,9 @@ import type { KnipConfig } from 'knip';
 const kModuleStandIns = ['src/testing/navigationMock.ts', 'src/testing/memoryKeyValueStore.ts'];
 
 const config: KnipConfig = {
+  // Debian's poppler-utils (installed by .ci/run): the document tests read texts back with
+  // pdftotext and render pages with pdftoppm.
+  ignoreBinaries: ['pdftotext', 'pdftoppm'],
   workspaces: {
     '.': {
       entry: [
@@ -24,8 +27,9 @@ const config: KnipConfig = {
         'src/pdf/fontBytes.ts',
         // Bundled into the web build's sw.js by scripts/serviceWorker.ts.
         'src/core/serviceWorker.ts',
-        // Run in a child process by src/testing/pdfParse.ts.
+        // Run in a child process by src/testing/pdfParse.ts and src/testing/harfbuzzShape.ts.
         'src/testing/pdfParseChild.ts',
+        'src/testing/harfbuzzShapeChild.ts',
         // Only type-checked: navigation calls that must not compile.
         'src/core/navigationTypes.check.ts',
         // Each script and benchmark is run by itself (npm scripts or `npx tsx`).
@@ -41,6 +45,7 @@ const config: KnipConfig = {
         // Their font files are read by path (scripts/makeFonts.ts, scripts/documentFonts.ts and a
         // test); the app bundles the subsets those scripts commit under assets/.
         '@expo-google-fonts/nunito',
+        '@expo-google-fonts/noto-sans-devanagari',
         '@expo-google-fonts/poppins',
         // Run as a program by bench/lighthouse.ts.
         'lighthouse',

@@ -5,24 +5,16 @@
  * saved document keeps are the prepared faces' own.
  */
 import fontkit from '@pdf-lib/fontkit';
-import {
-  decodePDFRawStream,
-  type PDFArray,
-  PDFDict,
-  PDFDocument,
-  PDFName,
-  type PDFRawStream,
-  PDFRef,
-} from 'pdf-lib';
 
 import { kNamesOfManyLanguages } from '../testing/documentFixtures';
+import { embeddedFaces } from '../testing/embeddedFaces';
 import { pageText, parsePdf } from '../testing/pdfParse';
-import type { DocumentFonts } from './fontTypes';
+import type { DocumentFonts, FacePair } from './fontTypes';
 import { column, PdfBuilder, row, text } from './layout';
 import { readPackagedFontBytes } from './nodeFontBytes';
 
 type Face = ReturnType<typeof fontkit.create>;
-type Weight = keyof DocumentFonts;
+type Weight = keyof FacePair;
 
 const kWeights: Weight[] = ['regular', 'bold'];
 const names = kNamesOfManyLanguages.map(([, name]) => name.normalize('NFC'));
@@ -56,36 +48,6 @@ async function printed(texts: string[], across = 1): Promise<Uint8Array> {
   });
   pdf.addPage(column(lines, { gap: 2 }));
   return pdf.save();
-}
-
-type EmbeddedFace = { face: Face; toUnicode: Map<number, string> };
-
-/** The faces embedded in a saved document, each with its glyph-to-text map (ToUnicode). */
-async function embeddedFaces(bytes: Uint8Array): Promise<EmbeddedFace[]> {
-  const document = await PDFDocument.load(bytes);
-  const context = document.context;
-  const lookup = (dict: PDFDict, key: string) => {
-    const value = dict.get(PDFName.of(key));
-    return value instanceof PDFRef ? context.lookup(value) : value;
-  };
-  const streamText = (stream: PDFRawStream) => decodePDFRawStream(stream).decode();
-  const found: EmbeddedFace[] = [];
-  for (const [, object] of context.enumerateIndirectObjects()) {
-    if (!(object instanceof PDFDict)) continue;
-    if (object.get(PDFName.of('Subtype'))?.toString() !== '/Type0') continue;
-    const descendants = lookup(object, 'DescendantFonts') as PDFArray;
-    const cidFont = context.lookup(descendants.get(0)) as PDFDict;
-    const descriptor = lookup(cidFont, 'FontDescriptor') as PDFDict;
-    const file = lookup(descriptor, 'FontFile2') as PDFRawStream;
-    const cmap = Buffer.from(streamText(lookup(object, 'ToUnicode') as PDFRawStream)).toString();
-    const toUnicode = new Map<number, string>();
-    for (const [, cid, hex] of cmap.matchAll(/<([0-9a-f]{4})> <([0-9a-f]*)>/gi)) {
-      const units = (hex.match(/.{4}/g) ?? []).map((unit) => parseInt(unit, 16));
-      toUnicode.set(parseInt(cid, 16), String.fromCharCode(...units));
-    }
-    found.push({ face: fontkit.create(Buffer.from(streamText(file))), toUnicode });
-  }
-  return found;
 }
 
 describe('the document faces in a document', () => {

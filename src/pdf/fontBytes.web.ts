@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { kDocumentFontFiles } from './documentFontFiles';
-import type { DocumentFonts } from './fontTypes';
+import type { DocumentFonts, FacePair } from './fontTypes';
 
 /** Fetches a packaged font file from the site that serves the app. */
 async function bytesOf(module: number): Promise<Uint8Array> {
@@ -10,11 +10,18 @@ async function bytesOf(module: number): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** The prepared Nunito ExtraLight and Bold subsets, fetched from the app's own assets. */
+async function pairOf(regular: number, bold: number): Promise<FacePair> {
+  const [r, b] = await Promise.all([bytesOf(regular), bytesOf(bold)]);
+  return { regular: r, bold: b };
+}
+
+/** The prepared document faces, fetched from the app's own assets (Devanagari on demand). */
 export async function readFontBytes(): Promise<DocumentFonts> {
-  const [regular, bold] = await Promise.all([
-    bytesOf(kDocumentFontFiles.regular),
-    bytesOf(kDocumentFontFiles.bold),
-  ]);
-  return { regular, bold };
+  return {
+    ...(await pairOf(kDocumentFontFiles.regular, kDocumentFontFiles.bold)),
+    devanagari: async () => {
+      const { kDevanagariFontFiles } = await import('./devanagariFontFiles');
+      return pairOf(kDevanagariFontFiles.regular, kDevanagariFontFiles.bold);
+    },
+  };
 }

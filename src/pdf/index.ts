@@ -3,13 +3,16 @@
  * show it, share it.
  *
  * Building: `./layout` holds the layout primitives and `PdfBuilder`; it is light and may be
- * imported statically. pdf-lib and fontkit (./pdfEngine) are loaded with `import()` when the first
- * `PdfBuilder` is created, so they stay in one chunk of their own, out of the first bundle
+ * imported statically. pdf-lib and fontkit (./pdfEngine), with the measuring and drawing of a page
+ * (./pageLayout, ./shapedText), are loaded with `import()` when the first `PdfBuilder` is
+ * created, so they stay in one chunk of their own, out of the first bundle
  * (never import pdf-lib or ./pdfEngine elsewhere: a second importer would pull them into the
  * web build's common chunk, which loads at start).
  *
  *     import { PdfBuilder, column, row, box, text, table, image, cell, A4 } from '../../pdf/layout';
- *     const pdf = await PdfBuilder.create(await loadDocumentFonts()); // Nunito ExtraLight + Bold
+ *     const pdf = await PdfBuilder.create(await loadDocumentFonts(), { texts: content });
+ *     // Nunito ExtraLight + Bold; Noto Sans Devanagari too when `texts` (a text, or a record or
+ *     // list of them) holds Devanagari, which is drawn shaped (conjuncts, reph, marks).
  *     const logo = await pdf.embedImage(await fetchImageBytes(url));   // PNG or JPEG
  *     pdf.addPage(column([row([image(logo, 120, 120), text('School', { size: 14, bold: true })],
  *       { justify: 'spaceBetween', align: 'center' })]), { size: A4, margin: 56.69 });

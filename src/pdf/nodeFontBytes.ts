@@ -3,17 +3,29 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { DocumentFonts } from './fontTypes';
+import type { DocumentFonts, FacePair } from './fontTypes';
 
 function fontPath(file: string): string {
   return join(__dirname, '..', '..', 'assets', 'fonts', file);
 }
 
-/** The prepared Nunito ExtraLight and Bold subsets (scripts/documentFonts.ts) from assets/fonts. */
+async function pairOf(regular: string, bold: string): Promise<FacePair> {
+  const [r, b] = await Promise.all([readFile(fontPath(regular)), readFile(fontPath(bold))]);
+  return { regular: new Uint8Array(r), bold: new Uint8Array(b) };
+}
+
+/** The Noto Sans Devanagari ExtraLight and Bold subsets from assets/fonts. */
+export function readPackagedDevanagariBytes(): Promise<FacePair> {
+  return pairOf(
+    'NotoSansDevanagariDocument_200ExtraLight.ttf',
+    'NotoSansDevanagariDocument_700Bold.ttf',
+  );
+}
+
+/** The prepared document faces (scripts/documentFonts.ts) from assets/fonts. */
 export async function readPackagedFontBytes(): Promise<DocumentFonts> {
-  const [regular, bold] = await Promise.all([
-    readFile(fontPath('NunitoDocument_200ExtraLight.ttf')),
-    readFile(fontPath('NunitoDocument_700Bold.ttf')),
-  ]);
-  return { regular: new Uint8Array(regular), bold: new Uint8Array(bold) };
+  return {
+    ...(await pairOf('NunitoDocument_200ExtraLight.ttf', 'NunitoDocument_700Bold.ttf')),
+    devanagari: readPackagedDevanagariBytes,
+  };
 }

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { kNamesOfManyLanguages } from '../testing/documentFixtures';
+import { kDevanagariWords, kNamesOfManyLanguages } from '../testing/documentFixtures';
 
 // subset-font's WOFF2 helper makes a UTF-16 decoder as it loads, which the TextDecoder that Expo
 // installs for the tests refuses: Node's own serves while the script loads.
@@ -21,17 +21,28 @@ const { kDocumentCharacters, kDocumentFaces, kFontsFolder, prepareDocumentFonts 
 
 type Face = ReturnType<typeof fontkit.create>;
 
-const faces = kDocumentFaces.map(({ source, file }) => ({
+const faces = kDocumentFaces.map(({ source, file, characters }) => ({
   file,
-  full: fontkit.create(readFileSync(require.resolve(`@expo-google-fonts/nunito/${source}`))),
+  characters,
+  devanagari: file.startsWith('NotoSansDevanagari'),
+  full: fontkit.create(readFileSync(require.resolve(source))),
   prepared: fontkit.create(readFileSync(join(kFontsFolder, file))),
 }));
+const nunitoFaces = faces.filter((face) => !face.devanagari);
+const devanagariFaces = faces.filter((face) => face.devanagari);
 
-/** What a text sets as: each glyph's width and the characters it stands for. */
-function setting(face: Face, value: string): string {
-  return face
-    .layout(value)
-    .glyphs.map((glyph) => `${glyph.advanceWidth}:${glyph.codePoints.join('+')}`)
+/**
+ * What a text sets as: each glyph's width and the characters it stands for, and, `placed`, where
+ * the face's positioning puts it.
+ */
+function setting(face: Face, value: string, placed = false): string {
+  const run = face.layout(value);
+  return run.glyphs
+    .map((glyph, i) => {
+      const { xAdvance, xOffset, yOffset } = run.positions[i];
+      const place = placed ? ` ${xAdvance},${xOffset},${yOffset}` : '';
+      return `${glyph.advanceWidth}:${glyph.codePoints.join('+')}${place}`;
+    })
     .join(' ');
 }
 
@@ -42,11 +53,21 @@ describe('the prepared document faces', () => {
     }
   });
 
-  it.each(faces.map((face) => [face.file, face] as const))(
+  const has = (face: Face, character: string) =>
+    face.glyphForCodePoint(character.codePointAt(0) ?? 0).id !== 0;
+
+  it.each(devanagariFaces.map((face) => [face.file, face] as const))(
+    '%s has a glyph for every Devanagari character that the full face has, and no Latin',
+    (_, { characters, full, prepared }) => {
+      expect([...characters].filter((c) => has(full, c) && !has(prepared, c))).toEqual([]);
+      expect([...'क्षत्रज्ञश्रृॐ।०९ँंः़'].filter((c) => !has(prepared, c))).toEqual([]);
+      expect(prepared.characterSet.filter((codePoint) => codePoint < 0x900)).toEqual([]);
+    },
+  );
+
+  it.each(nunitoFaces.map((face) => [face.file, face] as const))(
     '%s has a glyph of its own for every document character that the full face has',
     (_, { full, prepared }) => {
-      const has = (face: Face, character: string) =>
-        face.glyphForCodePoint(character.codePointAt(0) ?? 0).id !== 0;
       const characters = [...kDocumentCharacters];
       expect(characters.filter((c) => has(full, c) && !has(prepared, c))).toEqual([]);
       // Nothing the face lacks is in it, and it has the letters of Latin Extended-A and -B and
@@ -71,8 +92,21 @@ describe('the prepared document faces', () => {
     ['letters typed with combining marks', 's\u0301re\u0304ya\u0304 q\u0301 n\u0303'],
   ];
   it.each(
-    faces.flatMap((face) => texts.map(([name, value]) => [face.file, name, value, face] as const)),
+    nunitoFaces.flatMap((face) =>
+      texts.map(([name, value]) => [face.file, name, value, face] as const),
+    ),
   )('%s sets %s as the full face does', (_, __, value, { full, prepared }) => {
     expect(setting(prepared, value)).toBe(setting(full, value));
   });
+
+  // Conjuncts, half forms, the reph, vowel signs before and after, marks above and below, the
+  // nukta, the candrabindu, digits and the danda: the same glyphs at the same places.
+  it.each(devanagariFaces.map((face) => [face.file, face] as const))(
+    '%s shapes Devanagari names and words as the full face does',
+    (_, { full, prepared }) => {
+      for (const value of kDevanagariWords) {
+        expect(setting(prepared, value, true)).toBe(setting(full, value, true));
+      }
+    },
+  );
 });

@@ -64,3 +64,71 @@ export const kNamesOfManyLanguages: readonly [language: string, name: string][] 
   ['Azerbaijani', 'Əli Məmmədov'],
   ['decomposed', 's\u0301re\u0304ya\u0304 Dvor\u030ca\u0301k Pa\u0304tan'],
 ];
+
+/**
+ * Devanagari words that need a shaper to print as a reader expects: conjuncts (क्ष, त्र, श्र, ज्ञ,
+ * ध्य, ष्ण, ष्ट्र, द्व, द्ध), the vowel sign ि drawn before its consonant, the reph (र् above the
+ * letter after it) with and without a vowel sign, marks above and below (ृ, ु, ू, े, ै, ं, ँ),
+ * the nukta, Nepali digits and the danda.
+ */
+export const kDevanagariWords = [
+  'क्षेत्र',
+  'श्रीमती',
+  'प्रधानाध्यापक',
+  'कृष्ण',
+  'हर्ष',
+  'सिंह',
+  'र्कि',
+  'श्रेष्ठ',
+  'द्विवेदी',
+  'पौडेल',
+  'राष्ट्रिय',
+  'विद्यालय',
+  'ज्ञान',
+  'त्रिभुवन',
+  'अर्द्ध',
+  'क़लम',
+  'रुपैयाँ',
+  'हृदय',
+  'ठूलो',
+  'शुभम्',
+  'कक्षा',
+  '५',
+  '२०८१।',
+] as const;
+
+/**
+ * A school, a student and the student's parents written in Devanagari, as a school's own records
+ * often are, whichever language the app is shown in. (Neither document prints the parents.)
+ */
+export const kDevanagariSchool = {
+  instituteName: 'श्री राष्ट्रिय माध्यमिक विद्यालय',
+  address: 'क्षेत्र नं. ३, ललितपुर',
+  contact: '०१-५५५०१२३',
+} as const;
+
+export const kDevanagariStudent = {
+  fname: 'कृष्ण',
+  mname: 'प्रसाद',
+  lname: 'श्रेष्ठ',
+  fathersName: 'हर्ष बहादुर श्रेष्ठ',
+  mothersName: 'श्रीमती सीता श्रेष्ठ',
+  className: 'कक्षा ५',
+  sectionName: 'क',
+} as const;
+
+/** Fee categories of a bill written in Devanagari, one longer than its cell. */
+export const kDevanagariFees = [
+  'शिक्षण शुल्क',
+  'प्रधानाध्यापक कोष',
+  'पुस्तकालय, प्रयोगशाला तथा खेलकुद शुल्क (वार्षिक)',
+] as const;
+
+/** An examination and the subjects of a marksheet written in Devanagari. */
+export const kDevanagariExam = 'प्रथम त्रैमासिक परीक्षा';
+export const kDevanagariSubjects = [
+  'नेपाली',
+  'सामाजिक अध्ययन',
+  'स्वास्थ्य, जनसंख्या तथा वातावरण शिक्षा',
+  'विज्ञान र प्रविधि',
+] as const;

@@ -41,3 +41,23 @@ export async function parsePdf(bytes: Uint8Array): Promise<ParsedPdf> {
 export function pageText(page: ParsedPage): string {
   return page.items.map((item) => item.str).join(' ');
 }
+
+/**
+ * The document's text as poppler's `pdftotext` reads it, a line of the page to a line: it takes
+ * the text of a marked span's ActualText, as copying from a reader does, where pdf.js gives the
+ * glyphs' own texts in the order they are drawn.
+ */
+export async function pdfToText(bytes: Uint8Array): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'pdf-text-'));
+  try {
+    const file = join(dir, 'document.pdf');
+    writeFileSync(file, bytes);
+    return await new Promise<string>((resolve, reject) => {
+      execFile('pdftotext', ['-enc', 'UTF-8', file, '-'], (error, out, err) =>
+        error ? reject(new Error(`pdftotext: ${error.message}\n${err}`)) : resolve(out),
+      );
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -6,6 +6,9 @@ import { capitaliseFirstLetter, capitalizeFirstLetterOfEachWord } from '../../ca
 import { readPackagedFontBytes } from '../../pdf/nodeFontBytes';
 import { textsOverBorders } from '../../testing/documentGeometry';
 import {
+  kDevanagariFees,
+  kDevanagariSchool,
+  kDevanagariStudent,
   kLongAddress,
   kLongFeeCategory,
   kLongSchoolName,
@@ -14,7 +17,8 @@ import {
   kNamesOfManyLanguages,
 } from '../../testing/documentFixtures';
 import { billDetailJson, financeStudent } from '../../testing/financeFixtures';
-import { pageText, parsePdf, parsePdfs } from '../../testing/pdfParse';
+import { embeddedFaces } from '../../testing/embeddedFaces';
+import { pageText, parsePdf, parsePdfs, pdfToText } from '../../testing/pdfParse';
 import { studentRecord } from '../../testing/studentRecord';
 import { type SchoolModel } from '../family/familyModels';
 import { buildBillDocument } from './billDocument';
@@ -242,5 +246,63 @@ describe('bill document with the longest names', () => {
     ]) {
       expect(printed).toContain(expected);
     }
+  });
+});
+
+describe('bill document with names in Devanagari', () => {
+  const kArea = { x: 56.69, y: 56.69, width: 595.28 - 2 * 56.69, height: 841.89 - 2 * 56.69 };
+
+  function devanagariBill() {
+    return billDocumentContent(
+      { id: '5', schoolLogo: 'logo.png', ...kDevanagariSchool },
+      studentRecord({ id: '231', ...kDevanagariStudent }),
+      BillHistoryPdfModel.fromJson(
+        billDetailJson({
+          feeResult: kDevanagariFees.map((name) => ({
+            amount: '1200',
+            category_name: name,
+            category_description: null,
+          })),
+        }),
+      ),
+    );
+  }
+
+  it('prints the school, the student and the fee lines as written, each inside its cell', async () => {
+    const fonts = await readPackagedFontBytes();
+    const built = await buildBillDocument(devanagariBill(), logo, fonts);
+    expect(textsOverBorders(built.drawnTexts, built.drawnShapes, kArea)).toEqual([]);
+    const printed = await pdfToText(built.bytes);
+    for (const expected of [
+      'श्री राष्ट्रिय माध्यमिक विद्यालय',
+      'Address: क्षेत्र नं. ३, ललितपुर',
+      'Contact: ०१-५५५०१२३',
+      'Name: कृष्ण श्रेष्ठ',
+      'Class : कक्षा ५',
+      'Section: क',
+      'शिक्षण शुल्क',
+      'प्रधानाध्यापक कोष',
+    ]) {
+      expect(printed).toContain(expected);
+    }
+    // The longest category wraps in its cell: its words all come back, in order.
+    expect(printed.replace(/\s+/g, ' ')).toContain(kDevanagariFees[2]);
+    expect((await embeddedFaces(built.bytes)).map((face) => face.name)).toEqual([
+      'Nunito-ExtraLight',
+      'Nunito-Bold',
+      'NotoSansDevanagari-ExtraLight',
+      'NotoSansDevanagari-Bold',
+    ]);
+  });
+
+  it('embeds the Devanagari face in no bill without Devanagari', async () => {
+    const read = jest.fn();
+    const fonts = { ...(await readPackagedFontBytes()), devanagari: read };
+    const built = await buildBillDocument(contentOf(), logo, fonts);
+    expect(read).not.toHaveBeenCalled();
+    expect((await embeddedFaces(built.bytes)).map((face) => face.name)).toEqual([
+      'Nunito-ExtraLight',
+      'Nunito-Bold',
+    ]);
   });
 });

@@ -48,7 +48,7 @@ export async function buildBillDocument(
   logo: Uint8Array,
   fonts: DocumentFonts,
 ): Promise<BuiltDocument> {
-  const pdf = await PdfBuilder.create(fonts, { title: `${content.month} bill` });
+  const pdf = await PdfBuilder.create(fonts, { title: `${content.month} bill`, texts: content });
   const logoImage = await pdf.embedImage(logo);
   const plain = (value: string) => text(value, { size: kTextSize });
 

@@ -2,10 +2,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { DocumentFonts } from '../../pdf';
 import { A4, box, PdfBuilder } from '../../pdf/layout';
 import { readPackagedFontBytes } from '../../pdf/nodeFontBytes';
 import { textsOverBorders } from '../../testing/documentGeometry';
 import {
+  kDevanagariExam,
+  kDevanagariSchool,
+  kDevanagariStudent,
+  kDevanagariSubjects,
   kLongAddress,
   kLongExamName,
   kLongSchoolName,
@@ -13,7 +18,8 @@ import {
   kLongStudentName,
   kLongSubjectNames,
 } from '../../testing/documentFixtures';
-import { pageText, parsePdf } from '../../testing/pdfParse';
+import { embeddedFaces } from '../../testing/embeddedFaces';
+import { pageText, parsePdf, pdfToText } from '../../testing/pdfParse';
 import { studentRecord } from '../../testing/studentRecord';
 import { type SchoolModel } from '../family/familyModels';
 import { MarksheetPDFModel } from './examModels';
@@ -34,7 +40,11 @@ const kBottom = A4.height - 56.69;
 const kArea = { x: 56.69, y: 56.69, width: A4.width - 2 * 56.69, height: A4.height - 2 * 56.69 };
 
 /** The page of a marksheet of `subjects` subjects and `grades` grading rows. */
-async function build(subjects: number, grades: number) {
+async function build(
+  subjects: number,
+  grades: number,
+  fonts: Promise<DocumentFonts> = readPackagedFontBytes(),
+) {
   const answer = marksheetAnswer({
     exam_details: [
       examDetails(
@@ -53,7 +63,7 @@ async function build(subjects: number, grades: number) {
     makeStudent(),
     new Date(2025, 0, 5),
   );
-  const built = await buildMarksheetDocument(content, logo, await readPackagedFontBytes());
+  const built = await buildMarksheetDocument(content, logo, await fonts);
   return { ...built, texts: built.drawnTexts.map((t) => t.text) };
 }
 
@@ -227,5 +237,70 @@ describe('marksheet page with the longest names', () => {
     ]) {
       expect(printed).toContain(expected);
     }
+  });
+});
+
+describe('marksheet page with names in Devanagari', () => {
+  const kFullName = `${kDevanagariStudent.fname} ${kDevanagariStudent.mname} ${kDevanagariStudent.lname}`;
+
+  async function devanagariMarksheet(fonts = readPackagedFontBytes()) {
+    const answer = marksheetAnswer({
+      examination_name: kDevanagariExam,
+      examination_year: '२०८१',
+      exam_details: [
+        examDetails(
+          kFullName,
+          kDevanagariSubjects.map((name) => subject({ name })),
+        ),
+      ],
+      grading_system: [...kGrading, { ...kGrading[1], description: 'उत्कृष्ट' }],
+    });
+    const content = marksheetDocumentContent(
+      MarksheetPDFModel.fromJson(answer),
+      { id: '9', schoolLogo: 'logo.png', ...kDevanagariSchool },
+      studentRecord({ id: '41', rollNo: '१२', ...kDevanagariStudent }),
+      new Date(2025, 0, 5),
+    );
+    return buildMarksheetDocument(content, logo, await fonts);
+  }
+
+  it('prints the school, the exam, the student and the subjects as written, each inside its cell', async () => {
+    const { bytes, drawnTexts, drawnShapes } = await devanagariMarksheet();
+    expect(textsOverBorders(drawnTexts, drawnShapes, kArea)).toEqual([]);
+    const printed = await pdfToText(bytes);
+    for (const expected of [
+      'श्री राष्ट्रिय माध्यमिक विद्यालय',
+      'Address: क्षेत्र नं. ३, ललितपुर',
+      'Contact: ०१-५५५०१२३',
+      'प्रथम त्रैमासिक परीक्षा २०८१',
+      `Name :- ${kFullName}`,
+      'Class :- कक्षा ५',
+      'S.No. :- १२',
+      'Section :- क',
+      'नेपाली',
+      'सामाजिक अध्ययन',
+      'विज्ञान र प्रविधि',
+      'उत्कृष्ट',
+    ]) {
+      expect(printed).toContain(expected);
+    }
+    expect(printed.replace(/\s+/g, ' ')).toContain(kDevanagariSubjects[2]);
+    expect((await embeddedFaces(bytes)).map((face) => face.name)).toEqual([
+      'Nunito-ExtraLight',
+      'Nunito-Bold',
+      'NotoSansDevanagari-ExtraLight',
+      'NotoSansDevanagari-Bold',
+    ]);
+  });
+
+  it('embeds the Devanagari face in no marksheet without Devanagari', async () => {
+    const read = jest.fn();
+    const fonts = { ...(await readPackagedFontBytes()), devanagari: read };
+    const { bytes } = await build(3, 2, Promise.resolve(fonts));
+    expect(read).not.toHaveBeenCalled();
+    expect((await embeddedFaces(bytes)).map((face) => face.name)).toEqual([
+      'Nunito-ExtraLight',
+      'Nunito-Bold',
+    ]);
   });
 });

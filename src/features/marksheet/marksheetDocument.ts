@@ -427,7 +427,7 @@ async function fittingRowScale(
   fonts: DocumentFonts,
   logoBytes: Uint8Array,
 ): Promise<number> {
-  const scratch = await PdfBuilder.create(fonts);
+  const scratch = await PdfBuilder.create(fonts, { texts: content });
   const logo = await scratch.embedImage(logoBytes);
   const bottom = A4.height - kPageMargin;
   const fits = (scale: number): boolean => {
@@ -466,7 +466,7 @@ export async function buildMarksheetDocument(
   if (rowScale < 1) {
     log.info(`The marksheet's rows are drawn at ${Math.round(rowScale * 100)}% to fit the page`);
   }
-  const pdf = await PdfBuilder.create(fonts, { title: 'Marksheet' });
+  const pdf = await PdfBuilder.create(fonts, { title: 'Marksheet', texts: content });
   const page = new MarksheetPage(content, rowScale).build(await pdf.embedImage(logo));
   pdf.addPage(page, { size: A4, margin: kPageMargin });
   return {
