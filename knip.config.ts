@@ -33,6 +33,10 @@ const config: KnipConfig = {
     'e2e/*.spec.ts',
   ],
   project: ['**/*.{ts,tsx,js}'],
+  // Expo's blank template, kept as published: the start-up benchmarks build it as an app of its own.
+  ignore: ['bench/blankApp/**'],
+  // Run by bench/webStack.ts where the machine has it (util-linux), to pin the browser's CPUs.
+  ignoreBinaries: ['taskset'],
   ignoreDependencies: [
     // Their font files are read by path (scripts/makeFonts.ts, scripts/documentFonts.ts and a
     // test); the app bundles the subsets those scripts commit under assets/.
