@@ -12,6 +12,7 @@
  * the network, and the session gate's requests were made.
  *
  *   npm run bench:lighthouse
+ *   npm run bench:lighthouse -- --runs 3
  */
 import { execFile } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -32,7 +33,7 @@ import {
   tempDir,
 } from './webStack';
 
-const RUNS = 5;
+const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const DEADLINE_MS = 30 * 60_000;
 const LIGHTHOUSE = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const HEADLESS_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS];
@@ -42,14 +43,19 @@ type Outcome = {
   lcpMs: number;
   fcpMs: number;
   tbtMs: number;
-  /** Scripts the run fetched, and how many of them came from the HTTP cache (no bytes sent). */
+  /** How many scripts the run fetched, and those that came with no bytes sent (from a cache). */
   scripts: number;
-  scriptsFromCache: number;
+  scriptsFromCache: string[];
   /** Whether the session gate asked for the parent record: the run was signed in. */
   signedIn: boolean;
 };
 
-type NetworkRequest = { url: string; resourceType?: string; transferSize?: number };
+type NetworkRequest = {
+  url: string;
+  resourceType?: string;
+  transferSize?: number;
+  finished?: boolean;
+};
 
 type Report = {
   categories: { performance: { score: number | null } };
@@ -63,10 +69,14 @@ function requestsOf(report: Report): Pick<Outcome, 'scripts' | 'scriptsFromCache
   const scripts = requests.filter((r) => r.resourceType === 'Script');
   return {
     scripts: scripts.length,
-    scriptsFromCache: scripts.filter((r) => !r.transferSize).length,
+    scriptsFromCache: scripts
+      .filter((r) => !r.transferSize)
+      .map((r) => `${new URL(r.url).pathname}${r.finished === false ? ' (unfinished)' : ''}`),
     signedIn: requests.some((r) => new URL(r.url).pathname.endsWith('/api/getLoggedUser')),
   };
 }
+
+const pinned = pinnedChromium();
 
 /** One Lighthouse run on `url`, with `chromeFlags` added to the headless ones. */
 async function lighthouse(url: string, chromeFlags: string[], extra: string[]): Promise<Outcome> {
@@ -96,8 +106,6 @@ async function lighthouse(url: string, chromeFlags: string[], extra: string[]): 
     ...requestsOf(report),
   };
 }
-
-const pinned = pinnedChromium();
 
 /** Looks at the pinning while Lighthouse's browsers run; keeps the last answer. */
 function watchPinning(): { stop: () => string } {
@@ -155,19 +163,40 @@ function reportTargets(cases: Case[], results: Outcome[][]): void {
   ]);
 }
 
-/** Whether every signed-in run was signed in and cold, from the runs' own reports. */
-function reportColdness(name: string, runs: Outcome[]): void {
-  const fromCache = runs.reduce((sum, r) => sum + r.scriptsFromCache, 0);
+/** Whether the runs were cold (and, for the signed-in ones, signed in), from their own reports. */
+function reportColdness(name: string, runs: Outcome[], signedIn: boolean): void {
+  const fromCache = runs.flatMap((r) => r.scriptsFromCache);
   const scripts = runs.reduce((sum, r) => sum + r.scripts, 0);
-  const signedIn = runs.filter((r) => r.signedIn).length;
+  const session = signedIn
+    ? `${runs.filter((r) => r.signedIn).length} of ${runs.length} runs signed in; `
+    : '';
   console.log(
-    `${name}: ${signedIn} of ${runs.length} runs signed in; ` +
-      `${scripts - fromCache} of ${scripts} scripts came over the network` +
-      (fromCache === 0 ? ' (HTTP cache empty in every run)' : ` (${fromCache} from the cache!)`),
+    `${name}: ${session}${scripts - fromCache.length} of ${scripts} scripts came over the network` +
+      (fromCache.length === 0
+        ? ' (HTTP cache empty in every run)'
+        : `; with no bytes sent: ${[...new Set(fromCache)].join(', ')}`),
   );
 }
 
 type Case = { name: string; run: () => Promise<Outcome> };
+
+/** Attempts per run: Lighthouse now and then loses its trace on a busy machine and says to retry. */
+const ATTEMPTS = 3;
+const failures: string[] = [];
+
+/** `item`'s run, tried again (from its start: a fresh profile copy) when Lighthouse fails. */
+async function runWithRetries(item: Case): Promise<Outcome> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await item.run();
+    } catch (error) {
+      const why = /\(([A-Z_]+)\)/.exec(String(error))?.[1] ?? String(error).split('\n')[0];
+      if (attempt === ATTEMPTS) throw error;
+      failures.push(`${item.name}: ${why}`);
+      console.log(`  Lighthouse failed (${why}); again`);
+    }
+  }
+}
 
 async function main(): Promise<void> {
   const { base } = await startService();
@@ -187,7 +216,7 @@ async function main(): Promise<void> {
   for (let round = 0; round < RUNS; round += 1) {
     for (const [i, item] of cases.entries()) {
       console.log(`run ${round + 1} of ${RUNS}: ${item.name}`);
-      results[i].push(await item.run());
+      results[i].push(await runWithRetries(item));
     }
   }
   const pinning = watch.stop();
@@ -211,7 +240,10 @@ async function main(): Promise<void> {
       `(1 min, ${os.availableParallelism()} CPUs)\n`,
   );
   printTable([['first screen', 'performance', 'runs', 'FCP s', 'LCP s', 'TBT ms'], ...rows]);
-  reportColdness(cases[2].name, results[2]);
+  if (failures.length > 0) {
+    console.log(`runs tried again after Lighthouse failed: ${failures.join('; ')}`);
+  }
+  for (const [i, item] of cases.entries()) reportColdness(item.name, results[i], i === 2);
   reportTargets(cases, results);
 }
 
