@@ -62,11 +62,14 @@ async function visit(context: BrowserContext, base: string): Promise<Visit> {
     await page.goto(base, { waitUntil: 'commit' });
     const ms = await shownAt(page, DASHBOARD_DATA_TEXT);
     const fcpMs = await firstContentfulPaint(page);
+    // What had come by the time the notices showed (and the first paint had been reported).
+    const bytesThen = networkBytes;
+    const fromWorkerThen = fromWorker;
     await throttlePage(cdp, null);
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     // The worker that the cold visit registered installs at full speed before the next visit.
     await workerActive(page);
-    return { fcpMs, ms, networkBytes, fromWorker, controlled };
+    return { fcpMs, ms, networkBytes: bytesThen, fromWorker: fromWorkerThen, controlled };
   } finally {
     await page.close();
   }
