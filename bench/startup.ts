@@ -350,9 +350,12 @@ function brotliSize(dir: string, pathname: string): number {
   }).length;
 }
 
-/** The start-up script of a load: every script that had arrived by its first contentful paint. */
+/**
+ * The start-up script of a load: every script that had arrived by the time its screen showed (the
+ * page's first contentful paint can come before any script: the app's splash is plain HTML).
+ */
 function startupScriptBrotli(dir: string, load: Load): number {
-  const scripts = load.fetched.filter((f) => isScript(f) && f.end <= load.fcpMs).map((f) => f.path);
+  const scripts = load.fetched.filter((f) => isScript(f) && f.end <= load.ms).map((f) => f.path);
   return [...new Set(scripts)].reduce((sum, pathname) => sum + brotliSize(dir, pathname), 0);
 }
 
@@ -376,6 +379,13 @@ function reportTargets(loads: Load[][], dirs: Record<Scenario['build'], string>)
       show: ms,
     },
     {
+      name: 'get-started screen shown (the same limit, after the splash)',
+      app: shown(getStarted),
+      blank: shown(blankApp),
+      limit: 1.3,
+      show: ms,
+    },
+    {
       name: 'dashboard data shown (signed in, cold; floor ~1.5 ×)',
       app: shown(signedInDashboard),
       blank: shown(blankApp),
@@ -383,7 +393,7 @@ function reportTargets(loads: Load[][], dirs: Record<Scenario['build'], string>)
       show: ms,
     },
     {
-      name: 'start-up script, brotli (before get-started first paint)',
+      name: 'start-up script, brotli (all scripts before get-started shows)',
       app: script(getStarted),
       blank: script(blankApp),
       limit: 1.5,
@@ -405,6 +415,10 @@ function reportTargets(loads: Load[][], dirs: Record<Scenario['build'], string>)
       verdict(t.app <= t.limit * t.blank),
     ]),
   ]);
+  console.log(
+    "(a first contentful paint is the page's first drawing of text or pictures: the app's HTML " +
+      'splash, which comes before any script; the row after it times the screen itself)',
+  );
   console.log('(the Lighthouse targets: npm run bench:lighthouse)');
 }
 
