@@ -63,6 +63,18 @@ type Report = {
   runtimeError?: { code: string; message: string };
 };
 
+/** Why a request sent no bytes, where the report shows it. */
+function noBytesWhy(request: NetworkRequest, requests: NetworkRequest[]): string {
+  if (request.finished === false) return ' (unfinished)';
+  const other = requests.find(
+    (r) => r !== request && r.url === request.url && (r.transferSize ?? 0) > 0,
+  );
+  // A request of the same run brought it first (the worker's precache or a prefetch).
+  return other
+    ? ` (its bytes came in the same run, as ${other.resourceType ?? 'another request'})`
+    : '';
+}
+
 /** What a report's network requests say about the caches and the session. */
 function requestsOf(report: Report): Pick<Outcome, 'scripts' | 'scriptsFromCache' | 'signedIn'> {
   const requests = report.audits['network-requests']?.details?.items ?? [];
@@ -71,7 +83,7 @@ function requestsOf(report: Report): Pick<Outcome, 'scripts' | 'scriptsFromCache
     scripts: scripts.length,
     scriptsFromCache: scripts
       .filter((r) => !r.transferSize)
-      .map((r) => `${new URL(r.url).pathname}${r.finished === false ? ' (unfinished)' : ''}`),
+      .map((r) => `${new URL(r.url).pathname}${noBytesWhy(r, requests)}`),
     signedIn: requests.some((r) => new URL(r.url).pathname.endsWith('/api/getLoggedUser')),
   };
 }
