@@ -14,7 +14,10 @@ const kModuleStandIns = ['src/testing/navigationMock.ts', 'src/testing/memoryKey
 const config: KnipConfig = {
   // Debian's poppler-utils (installed by .ci/run): the document tests read texts back with
   // pdftotext and render pages with pdftoppm.
-  ignoreBinaries: ['pdftotext', 'pdftoppm'],
+  // taskset (util-linux) is run by bench/webStack.ts where the machine has it, to pin the browser's CPUs.
+  ignoreBinaries: ['pdftotext', 'pdftoppm', 'taskset'],
+  // Expo's blank template, kept as published: the start-up benchmarks build it as an app of its own.
+  ignore: ['bench/blankApp/**'],
   workspaces: {
     '.': {
       entry: [

@@ -3,39 +3,51 @@
  * (Expo's blank TypeScript template: the framework floor), both served by the demo service's own
  * static serving (compressed copies where the build has them), in two profiles:
  *
- * - the start-up script of each build (the scripts index.html loads), raw, gzip and brotli;
  * - loopback: median of 15 cold loads (no HTTP cache) of each first screen, the gzip size of the
  *   JavaScript loaded before it, and the session gate's four requests timed from Node;
  * - cheap phone: CPU throttled 4×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; median of
- *   5 cold loads, with the bytes of fonts and scripts that arrived before the first screen.
+ *   5 cold loads, with the bytes of fonts and scripts that arrived before the first screen; and
+ *   the start-up targets, each beside the blank app's figure of the same run.
+ *
+ * Every load is a true cold visit: a new page in a new browser context (the signed-in parent's in
+ * a new browser on a copy of a signed-in profile without its caches). Each load records its first
+ * contentful paint and the moment the screen's data showed, both on the page's own clock. The
+ * browser runs pinned to a few CPUs where the machine allows it (the printout says whether).
  *
  * Each scenario is one function from a browser set-up to a load; a new one joins `scenarios`.
  *
  *   npm run bench:startup
  *   npm run bench:startup -- --timeline   (also what each first screen fetched, and when)
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { printStartUpScripts } from './startupScript';
 import {
   BLANK_TEXT,
-  DASHBOARD_TEXT,
+  CHEAP_PHONE_THROTTLE,
+  DASHBOARD_DATA_TEXT,
   GET_STARTED_TEXT,
   PARENT,
   SCREEN_TIMEOUT_MS,
   VIEWPORT,
+  firstContentfulPaint,
   median,
   onCleanUp,
+  pinnedChromium,
   runBench,
-  signIn,
+  shownAt,
+  signedInProfile,
   startBlankApp,
   startService,
-  tempDir,
+  throttlePage,
+  withColdSignedIn,
+  type Throttle,
 } from './webStack';
 
 /** The whole run stops after this, whatever state it is in. */
@@ -51,29 +63,27 @@ const GATE_PATHS = [
 // ---------------------------------------------------------------------------------------------
 // Profiles
 
-type Profile = {
-  name: string;
-  loads: number;
-  /** CPU slow-down factor (1: none). */
-  cpuRate: number;
-  /** Chromium's network emulation; none on loopback. */
-  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
-};
+type Profile = Throttle & { name: string; loads: number };
 
 const LOOPBACK: Profile = { name: 'loopback', loads: 15, cpuRate: 1 };
 const CHEAP_PHONE: Profile = {
   name: 'cheap phone (4× CPU, 150 ms, 1.6 Mbit/s down)',
   loads: 5,
-  cpuRate: 4,
-  // Throughputs in bytes per second: 1.6 Mbit/s down, 750 kbit/s up.
-  network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 },
+  ...CHEAP_PHONE_THROTTLE,
 };
 
 // ---------------------------------------------------------------------------------------------
 // Measuring
 
 type Fetched = { path: string; start: number; end: number; bytes: number };
-type Load = { ms: number; fetched: Fetched[] };
+type Load = {
+  /** When the screen's data showed (its text on the page). */
+  ms: number;
+  /** The first contentful paint. */
+  fcpMs: number;
+  /** What had arrived by the later of the two. */
+  fetched: Fetched[];
+};
 
 const isScript = (f: Fetched) => f.path.endsWith('.js');
 const isFont = (f: Fetched) => /\.(woff2?|ttf|otf)$/.test(f.path);
@@ -82,8 +92,9 @@ const bytesOf = (load: Load, kind: (f: Fetched) => boolean) =>
 
 /**
  * Opens `url` in a new page of `context` with the HTTP cache off and the profile's throttling,
- * and waits for `text` to be shown; the time is read in the page (milliseconds since navigation
- * start), with what had arrived by then and its bytes on the wire (bodies, compressed or not).
+ * and waits for `text` to be shown and for the first contentful paint; the times are read in the
+ * page (milliseconds since navigation start), with what had arrived by then and its bytes on the
+ * wire (bodies, compressed or not).
  */
 async function timedLoad(
   context: BrowserContext,
@@ -96,22 +107,10 @@ async function timedLoad(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (profile.cpuRate !== 1) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-    }
-    if (profile.network) {
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-    }
+    await throttlePage(cdp, profile);
     await page.goto(url, { waitUntil: 'commit', timeout: SCREEN_TIMEOUT_MS });
-    const shownAt = await page.waitForFunction(
-      (wanted) => {
-        const body = document.body;
-        return body && body.innerText.includes(wanted) ? performance.now() : 0;
-      },
-      text,
-      { polling: 'raf', timeout: SCREEN_TIMEOUT_MS },
-    );
-    const ms = (await shownAt.jsonValue()) as number;
+    const ms = await shownAt(page, text);
+    const fcpMs = await firstContentfulPaint(page);
     const fetched = await page.evaluate(
       (until) =>
         performance
@@ -124,9 +123,9 @@ async function timedLoad(
             end: entry.responseEnd,
             bytes: entry.encodedBodySize,
           })),
-      ms,
+      Math.max(ms, fcpMs),
     );
-    return { ms, fetched };
+    return { ms, fcpMs, fetched };
   } finally {
     await page.close();
   }
@@ -188,8 +187,10 @@ function gzipSize(dir: string, scripts: string[]): number {
 
 type Setup = {
   browser: Browser;
-  /** A persistent profile in which the demo parent is signed in. */
-  signedIn: BrowserContext;
+  /** What starts Chromium (pinned to a few CPUs where the machine allows). */
+  executablePath: string;
+  /** A profile in which the demo parent signed in, without caches or service worker. */
+  signedInProfile: string;
   base: string;
   blankBase: string;
 };
@@ -201,6 +202,7 @@ type Scenario = {
   run: (setup: Setup, profile: Profile) => Promise<Load>;
 };
 
+/** Its name is the blank app's label, with the SDK its build uses (set in `main`). */
 const blankApp: Scenario = {
   name: 'blank Expo app (floor)',
   build: 'blank',
@@ -211,10 +213,16 @@ const getStarted: Scenario = {
   build: 'app',
   run: (s, profile) => freshLoad(s.browser, s.base, GET_STARTED_TEXT, profile),
 };
+/** A new browser on a cold copy of the signed-in profile, no worker; until a notice shows. */
 const signedInDashboard: Scenario = {
-  name: 'dashboard, signed in',
+  name: 'dashboard, signed in, cold',
   build: 'app',
-  run: (s, profile) => timedLoad(s.signedIn, s.base, DASHBOARD_TEXT, profile),
+  run: (s, profile) =>
+    withColdSignedIn(
+      s.signedInProfile,
+      { executablePath: s.executablePath, serviceWorkers: 'block' },
+      (context) => timedLoad(context, s.base, DASHBOARD_DATA_TEXT, profile),
+    ),
 };
 
 const scenarios = [blankApp, getStarted, signedInDashboard];
@@ -300,6 +308,7 @@ const FONT_BUDGET = 40 * 1024;
 function reportCheapPhone(loads: Load[][]) {
   const rows = scenarios.map((item, i) => ({
     name: item.name,
+    fcp: median(loads[i].map((load) => load.fcpMs)),
     ms: median(loads[i].map((load) => load.ms)),
     scripts: median(loads[i].map((load) => bytesOf(load, isScript))),
     fonts: median(loads[i].map((load) => bytesOf(load, isFont))),
@@ -307,26 +316,117 @@ function reportCheapPhone(loads: Load[][]) {
   const [blank, started, dashboard] = rows;
   console.log(`\n${CHEAP_PHONE.name}: median of ${CHEAP_PHONE.loads} cold loads\n`);
   printTable([
-    ['first screen', 'first paint ms', '× floor', 'scripts on wire', 'fonts on wire'],
+    [
+      'first screen',
+      'first contentful paint ms',
+      '× blank',
+      'data shown ms',
+      '× blank',
+      'scripts on wire',
+      'fonts on wire',
+    ],
     ...rows.map((row) => [
       row.name,
+      row.fcp.toFixed(0),
+      (row.fcp / blank.fcp).toFixed(2),
       row.ms.toFixed(0),
       (row.ms / blank.ms).toFixed(2),
       kb(row.scripts),
       kb(row.fonts),
     ]),
   ]);
-  const ratio = (row: (typeof rows)[number]) => row.ms / blank.ms;
-  console.log(
-    `\ndashboard / floor: ${ratio(dashboard).toFixed(2)} (target ≤ 1.50: ${verdict(ratio(dashboard) <= 1.5)})`,
-  );
-  console.log(
-    `get-started / floor: ${ratio(started).toFixed(2)} (target ≤ 1.30: ${verdict(ratio(started) <= 1.3)})`,
-  );
   const fonts = Math.max(started.fonts, dashboard.fonts);
   console.log(
-    `font bytes before the first screen: ${kb(fonts)} (target ≤ ${kb(FONT_BUDGET)}: ${verdict(fonts <= FONT_BUDGET)})`,
+    `\nfont bytes before the first screen: ${kb(fonts)} (target ≤ ${kb(FONT_BUDGET)}: ${verdict(fonts <= FONT_BUDGET)})`,
   );
+}
+
+/** A script's brotli size: its `.br` copy in the build where there is one, as the server sends. */
+function brotliSize(dir: string, pathname: string): number {
+  const file = path.join(dir, pathname);
+  if (existsSync(`${file}.br`)) return readFileSync(`${file}.br`).length;
+  const body = readFileSync(file);
+  return brotliCompressSync(body, {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+  }).length;
+}
+
+/**
+ * The start-up script of a load: every script that had arrived by the time its screen showed (the
+ * page's first contentful paint can come before any script: the app's splash is plain HTML).
+ */
+function startupScriptBrotli(dir: string, load: Load): number {
+  const scripts = load.fetched.filter((f) => isScript(f) && f.end <= load.ms).map((f) => f.path);
+  return [...new Set(scripts)].reduce((sum, pathname) => sum + brotliSize(dir, pathname), 0);
+}
+
+/**
+ * The start-up targets, each with the app's figure and the blank app's of the same run beside
+ * it (medians of the cheap-phone loads). Reported, never enforced.
+ */
+function reportTargets(loads: Load[][], dirs: Record<Scenario['build'], string>) {
+  const at = (item: Scenario) => loads[scenarios.indexOf(item)];
+  const fcp = (item: Scenario) => median(at(item).map((load) => load.fcpMs));
+  const shown = (item: Scenario) => median(at(item).map((load) => load.ms));
+  const script = (item: Scenario) =>
+    median(at(item).map((load) => startupScriptBrotli(dirs[item.build], load)));
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const targets = [
+    {
+      name: 'get-started first contentful paint',
+      app: fcp(getStarted),
+      blank: fcp(blankApp),
+      limit: 1.3,
+      show: ms,
+    },
+    {
+      name: 'get-started screen shown (the same limit, after the splash)',
+      app: shown(getStarted),
+      blank: shown(blankApp),
+      limit: 1.3,
+      show: ms,
+    },
+    {
+      name: 'dashboard data shown (signed in, cold; floor ~1.5 ×)',
+      app: shown(signedInDashboard),
+      blank: shown(blankApp),
+      limit: 2.0,
+      show: ms,
+    },
+    {
+      name: 'start-up script, brotli (all scripts before get-started shows)',
+      app: script(getStarted),
+      blank: script(blankApp),
+      limit: 1.5,
+      show: kb,
+    },
+  ];
+  console.log(
+    `\ntargets, ${CHEAP_PHONE.name}, medians of ${CHEAP_PHONE.loads} cold loads, ` +
+      `beside the ${blankApp.name} of the same run\n`,
+  );
+  printTable([
+    ['target', 'app', 'blank', 'app / blank', 'target', ''],
+    ...targets.map((t) => [
+      t.name,
+      t.show(t.app),
+      t.show(t.blank),
+      `${(t.app / t.blank).toFixed(2)} ×`,
+      `≤ ${t.limit.toFixed(2)} ×`,
+      verdict(t.app <= t.limit * t.blank),
+    ]),
+  ]);
+  console.log(
+    "(a first contentful paint is the page's first drawing of text or pictures: the app's HTML " +
+      'splash, which comes before any script; the row after it times the screen itself)',
+  );
+  console.log('(the Lighthouse targets: npm run bench:lighthouse)');
+}
+
+/** How busy the machine was: the benchmarks share it with other work. */
+function machineLoad(): string {
+  const [one, five] = os.loadavg();
+  return `load average ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min) on ${os.availableParallelism()} CPUs`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -334,34 +434,40 @@ function reportCheapPhone(loads: Load[][]) {
 async function main(): Promise<void> {
   const { base, webDir } = await startService();
   const blank = await startBlankApp();
+  blankApp.name = blank.label;
   const blankBase = blank.base;
   const dirs = { app: webDir, blank: blank.webDir };
 
-  const executablePath = chromiumPath();
+  const pinned = pinnedChromium();
+  const { executablePath } = pinned;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   onCleanUp(() => browser.close());
   // No service worker in the signed-in profile either: its shell would make every later load warm.
-  const signedIn = await chromium.launchPersistentContext(tempDir('bench-startup-profile-'), {
+  const setup: Setup = {
+    browser,
     executablePath,
-    args: CHROMIUM_ARGS,
-    viewport: VIEWPORT,
-    serviceWorkers: 'block',
-  });
-  onCleanUp(() => signedIn.close());
-  await signIn(signedIn, base);
-  const setup: Setup = { browser, signedIn, base, blankBase };
+    signedInProfile: await signedInProfile(base, executablePath),
+    base,
+    blankBase,
+  };
 
-  console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}`);
+  console.log(
+    `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}; ${blank.about}`,
+  );
+  console.log(`${pinned.plan}; ${pinned.check() ?? 'no browser running to check'}`);
+  console.log(`at the start: ${machineLoad()}`);
   printStartUpScripts([
-    { name: 'blank Expo app (floor)', dir: blank.webDir },
+    { name: blank.label, dir: blank.webDir },
     { name: 'app', dir: webDir },
   ]);
   const loopback = await measure(setup, LOOPBACK);
   const gateMs = await gateRequestsMs(base, LOOPBACK.loads);
   const cheap = await measure(setup, CHEAP_PHONE);
+  console.log(`at the end: ${machineLoad()}; ${pinned.check() ?? 'no browser running to check'}`);
 
   reportLoopback(loopback, dirs, gateMs);
   reportCheapPhone(cheap);
+  reportTargets(cheap, dirs);
   if (process.argv.includes('--timeline')) {
     console.log(`\n${LOOPBACK.name}:`);
     printTimeline(loopback);
