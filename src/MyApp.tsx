@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { log } from './core/log';
 import { navigationRef } from './core/navigation';
 import { ToastHost } from './ui/toast';
-import { startSessionGate } from './features/auth/WrapperScreen';
+import { startSessionGate } from './features/auth/sessionStart';
 import { linking } from './core/linking';
 import { kRouteNames } from './core/screenTable';
 import { RootStack, rootStackScreens } from './rootStack';

@@ -63,14 +63,33 @@ function cryptoKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Reads an entry and the key in one transaction; the key is read only when no read or write of
+ * this page has found it already. A stored entry without a key cannot be read: that fails.
+ */
+async function sealedEntry(
+  name: string,
+): Promise<{ sealed: Sealed | undefined; key: Promise<CryptoKey> | null }> {
+  const db = await openDb();
+  const keyKnown = keyPromise;
+  const transaction = db.transaction(keyKnown ? [ENTRIES] : [ENTRIES, KEYS], 'readonly');
+  const entry = request(transaction.objectStore(ENTRIES).get(name));
+  const stored = keyKnown ? null : request(transaction.objectStore(KEYS).get(KEY_ID));
+  const sealed = (await entry) as Sealed | undefined;
+  if (keyKnown || !sealed) return { sealed, key: keyKnown };
+  const key = (await stored) as CryptoKey | undefined;
+  return { sealed, key: key ? Promise.resolve(key) : null };
+}
+
 export const keyValueStore = {
   async getItem(key: string): Promise<string | null> {
-    const sealed = (await request((await objectStore(ENTRIES, 'readonly')).get(key))) as
-      Sealed | undefined;
+    const { sealed, key: storedKey } = await sealedEntry(key);
     if (!sealed) return null;
+    if (!storedKey) throw new Error('the secure store holds an entry without its key');
+    keyPromise ??= storedKey;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-      await cryptoKey(),
+      await storedKey,
       sealed.data,
     );
     return new TextDecoder().decode(plain);

@@ -1,5 +1,6 @@
 import { memoryEntries } from '../testing/memoryKeyValueStore';
 import { resetApp } from '../testing/reset';
+import { keyValueStore } from './keyValueStore'; // the in-memory stand-in
 import { SecuredStorage } from './securedStorage';
 
 describe('SecuredStorage', () => {
@@ -37,6 +38,24 @@ describe('SecuredStorage', () => {
     const read = store.getTokenFromStorage();
     expect(await exists).toBe(false);
     expect(await read).toBe('new-token');
+  });
+
+  it("reaches the store in the caller's task when nothing is pending, and in order otherwise", async () => {
+    const reads: string[] = [];
+    const spy = jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
+      reads.push(key);
+      return null;
+    });
+    try {
+      const first = new SecuredStorage().checkTokenExists();
+      expect(reads).toEqual(['token']); // before any await: the read is under way
+      const second = new SecuredStorage().checkTokenExists();
+      expect(reads).toEqual(['token']); // waits for the first
+      await Promise.all([first, second]);
+      expect(reads).toEqual(['token', 'token']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('logs no token', async () => {

@@ -5,12 +5,23 @@ const TOKEN = 'token';
 const FIRST_LOGIN = 'firstLogin';
 
 // Store operations run one after the other in the order they were issued, so a read issued
-// after an unawaited delete sees the key deleted.
+// after an unawaited delete sees the key deleted. One issued while none is pending starts at
+// once, in the caller's task: the start-up read of the token is under way before the rest of the
+// start-up script has been evaluated.
 let queue: Promise<unknown> = Promise.resolve();
+let pending = 0;
 
 function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const next = queue.then(operation, operation);
-  queue = next.catch(() => undefined);
+  const next =
+    pending === 0
+      ? new Promise<T>((resolve) => resolve(operation()))
+      : queue.then(operation, operation);
+  pending += 1;
+  queue = next
+    .catch(() => undefined)
+    .finally(() => {
+      pending -= 1;
+    });
   return next;
 }
 

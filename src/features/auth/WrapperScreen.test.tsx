@@ -7,7 +7,8 @@ import { memoryEntries } from '../../testing/memoryKeyValueStore';
 import { resetApp } from '../../testing/reset';
 import { shownToasts } from '../../testing/toastRecorder';
 import { StudentController } from '../family/familyControllers';
-import { startSessionGate, WrapperScreen } from './WrapperScreen';
+import { startSessionGate } from './sessionStart';
+import { WrapperScreen } from './WrapperScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../../core/navigation', () => require('../../testing/navigationMock'));
@@ -61,6 +62,21 @@ describe('WrapperScreen', () => {
     expect(service.paths()).toEqual(FAMILY_PATHS);
     expect(find(StudentController).activeStudent?.id).toBe('231');
   });
+
+  it.each([
+    ['with a stored token', 'tok-stored', 'home of ram'],
+    ['without one', undefined, 'Get Started'],
+  ])(
+    'draws an empty page until the store answers %s: neither get-started nor a spinner',
+    async (_name, token, shown) => {
+      if (token) memoryEntries.set('token', token);
+      serveFamily(new FakeService());
+      render(<WrapperScreen />);
+      expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(await screen.findByText(shown)).toBeTruthy();
+    },
+  );
 
   it('shows "Login has expired" and the login screen for a refused token, keeping the token', async () => {
     memoryEntries.set('token', 'tok-stored');

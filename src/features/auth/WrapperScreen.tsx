@@ -1,9 +1,5 @@
-import {
-  queryOptions,
-  useQuery,
-  type FetchQueryOptions,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
 import { useCallback, useEffect, useId, useState } from 'react';
 
 import { onConnectionRestored } from '../../core/connectionRestored';
@@ -13,16 +9,14 @@ import { put } from '../../core/registry';
 import { queryClient } from '../../core/queries';
 import { Result, type ResultCode } from '../../core/results';
 import type { Routes } from '../../core/screenTable';
-import { SecuredStorage } from '../../core/securedStorage';
 import { setSessionPhase } from '../../core/session';
 import { notifyUser } from '../../ui/toast';
 import { ErrorPage } from '../../ui/ErrorPage';
-import { preloadIconFont } from '../../ui/iconFont';
 import { later } from '../../ui/later';
 import { ProgressPage } from '../../ui/ProgressPage';
 import { StudentController } from '../family/familyControllers';
 import { GetStarted } from './GetStarted';
-import { _saveUserData } from './sessionLoad';
+import { kStartedCheck, kStartedLoad, take } from './sessionStart';
 
 // Fetched when first needed, so a visitor without a session downloads neither.
 const HomeScreen = later(async () => (await import('../../screens')).HomeScreen);
@@ -38,55 +32,6 @@ function chooseChild(wanted: string | undefined): void {
   const students = put(StudentController);
   const child = students.students.find((student) => student.id === wanted);
   if (child) students.setActiveStudent(child);
-}
-
-/** The home screen's code and icon font are fetched while the family's data loads. */
-function startLoading(): Promise<ResultCode> {
-  HomeScreen.preload();
-  preloadIconFont();
-  return _saveUserData();
-}
-
-/**
- * What the app's start has begun before its first gate is drawn: the session check and, with a
- * stored token, the load sequence. Each is kept (never stale, never collected) until a gate
- * takes it; after that the key is empty, so every later gate (after login, logout) checks and
- * loads afresh.
- */
-const kStartedCheck = queryOptions({
-  queryKey: ['session', 'start', 'token'],
-  queryFn: () => new SecuredStorage().checkTokenExists(),
-  staleTime: Infinity,
-  gcTime: Infinity,
-});
-const kStartedLoad = queryOptions({
-  queryKey: ['session', 'start', 'load'],
-  queryFn: startLoading,
-  staleTime: Infinity,
-  gcTime: Infinity,
-});
-
-/**
- * Starts the session check of the gate that the app opens with (and, with a stored token, its
- * load sequence, code and icon font) at once, while the fonts are still loading; that gate takes
- * over what was started instead of starting it again. The requests keep their order: the load
- * starts once the check has answered, and runs its four requests one after the other.
- */
-export function startSessionGate(): void {
-  queryClient.fetchQuery(kStartedCheck).then(
-    (exists) => (exists ? queryClient.prefetchQuery(kStartedLoad) : undefined),
-    // The gate takes the failure with the check.
-    () => undefined,
-  );
-}
-
-/** The answer of what the start began (or of a new run of it), leaving its key empty. */
-async function take<T, K extends QueryKey>(started: FetchQueryOptions<T, Error, T, K>): Promise<T> {
-  try {
-    return await queryClient.fetchQuery(started);
-  } finally {
-    queryClient.removeQueries({ queryKey: started.queryKey, exact: true });
-  }
 }
 
 /**
@@ -180,6 +125,9 @@ export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapp
     });
   }, [outcome, refetchLoad]);
 
+  // Until the store has answered the page stays empty: a stored session never flashes the
+  // get-started screen, and a visitor without one sees no progress indicator before it.
+  if (check.data === undefined && !check.isError) return <View style={styles.page} />;
   if (!tokenExists) return <GetStarted />;
   switch (outcome) {
     case 'home':
@@ -201,3 +149,7 @@ function outcomeOf(load: { data?: ResultCode; isError: boolean }): Shown | null 
   if (load.data === Result.tokenRefused) return 'login';
   return 'error';
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
