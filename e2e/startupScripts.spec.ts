@@ -10,6 +10,11 @@ import { demoParent, expect, signInAs, test } from './fixtures';
 test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
 
 const kScripts = '/_expo/static/js/web/';
+/** Texts of the navigation's core and of the toast package that the minifier keeps. */
+const kNavigationMarkers = [
+  "Couldn't find a navigation object",
+  'Auto hiding was blocked due to panning',
+];
 const chunk = (name: string) => new RegExp(`^${kScripts}${name}-[0-9a-f]+\\.js$`);
 
 /** Every script and service request the page makes, by path, in the order it made them. */
@@ -23,7 +28,7 @@ function recordRequests(page: Page): string[] {
 }
 
 test.describe('the start-up scripts', () => {
-  test('a signed-out start fetches only index.html’s scripts; the shared chunk comes with the login screen', async ({
+  test('a signed-out start fetches index.html’s scripts and the app’s chunk with the shared one; the screens come with the login screen', async ({
     page,
   }) => {
     const requested = recordRequests(page);
@@ -35,13 +40,29 @@ test.describe('the start-up scripts', () => {
 
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('get-started.png') });
-    expect([...requested].sort()).toEqual([...startUp].sort());
+    // The navigation and the toasts come with the app's chunk (and the chunk it shares with the
+    // screens), fetched beside the first drawing; no screen's code yet.
+    await expect.poll(() => requested.filter((path) => chunk('MyApp').test(path))).toHaveLength(1);
+    const beyond = requested.filter((path) => !startUp.includes(path));
+    expect(beyond.every((path) => chunk('MyApp').test(path) || chunk('__common').test(path))).toBe(
+      true,
+    );
 
     await page.getByRole('button', { name: 'Get Started' }).tap();
     await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('login.png') });
     expect(requested.filter((path) => chunk('screens').test(path))).toHaveLength(1);
     expect(requested.filter((path) => chunk('__common').test(path))).toHaveLength(1);
+  });
+
+  test('the start-up scripts carry no navigation and no toasts', async ({ page, request }) => {
+    const answer = await page.goto('/');
+    const html = (await answer?.text()) ?? '';
+    const startUp = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+    const code = (
+      await Promise.all(startUp.map(async (src) => (await request.get(src)).text()))
+    ).join('\n');
+    for (const marker of kNavigationMarkers) expect(code, marker).not.toContain(marker);
   });
 
   test('a signed-in start fetches the records beside the parent request, then shows the dashboard', async ({

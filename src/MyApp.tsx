@@ -1,29 +1,33 @@
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { log } from './core/log';
-import { navigationRef } from './core/navigation';
+import { navigationRef, push } from './core/navigation';
+import { provideNavigation } from './core/navigationReady';
 import { ToastHost } from './ui/toast';
-import { startSessionGate } from './features/auth/sessionStart';
 import { linking } from './core/linking';
 import { kRouteNames } from './core/screenTable';
 import { RootStack, rootStackScreens } from './rootStack';
 import { AppFrame } from './ui/AppFrame';
 import { loadAsync, useFonts } from './ui/fontLoading';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
+import { navigationTheme } from './ui/navigationTheme';
 import { AppThemes } from './ui/theme';
 import { UpdatePrompt } from './ui/UpdatePrompt';
 
+/** The moves that the start-up shell's screens wait for. */
+function onNavigationReady(): void {
+  provideNavigation({ push });
+}
+
 /**
- * The root: fonts, safe area, the navigation stack (first screen: the session gate; each screen
+ * The app, which takes over from the start-up shell (`AppShell`) once its chunk is in: fonts, safe area, the navigation stack (first screen: the session gate; each screen
  * has its own address in the browser and a deep link on a phone), toasts, and on the web the
  * notice of a new version.
  */
 export function MyApp() {
-  // The session check and the signed-in parent's requests need no fonts: they start at once.
-  useState(startSessionGate);
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
   useEffect(() => {
     if (!fontsLoaded) return;
@@ -37,7 +41,8 @@ export function MyApp() {
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
-        theme={AppThemes.kThemeData.navigation}
+        theme={navigationTheme}
+        onReady={onNavigationReady}
         documentTitle={{ enabled: false }}
       >
         <RootStack.Navigator

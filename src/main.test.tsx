@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { AppConfig } from './core/appConfig';
 import { main } from './main';
-import { MyApp } from './MyApp';
+import { AppShell } from './AppShell';
 import { resetApp } from './testing/reset';
 
 describe('start-up', () => {
@@ -13,7 +13,7 @@ describe('start-up', () => {
   });
 
   it('configures the base address, asks for portrait and returns the app', () => {
-    expect(main('https://school.example.org/')).toBe(MyApp);
+    expect(main('https://school.example.org/')).toBe(AppShell);
     expect(AppConfig.shared.baseUrl).toBe('https://school.example.org/');
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
       ScreenOrientation.OrientationLock.PORTRAIT,
@@ -24,7 +24,7 @@ describe('start-up', () => {
     'shows a configuration error naming the setting for %p',
     (value) => {
       const Root = main(value);
-      expect(Root).not.toBe(MyApp);
+      expect(Root).not.toBe(AppShell);
       render(<Root />);
       expect(screen.getByText('Configuration error')).toBeTruthy();
       expect(screen.getAllByText(/EXPO_PUBLIC_API_BASE_URL/).length).toBeGreaterThan(0);

@@ -7,12 +7,13 @@ import { log } from './core/log';
 import { startOfflineShell } from './core/offlineShell';
 import { lockPortrait } from './core/orientation';
 import { ConfigurationErrorScreen } from './ConfigurationErrorScreen';
-import { MyApp } from './MyApp';
+import { AppShell } from './AppShell';
 
 /**
  * Start-up: has the web build's lazily loaded chunks bring the chunk they share, configures the
  * base address, locks the orientation to portrait (not awaited), installs the HTTP settings,
- * starts the web app's offline shell and returns the root component. A missing or invalid base
+ * starts the web app's offline shell and returns the root component: the start-up shell, which
+ * hands over to the app once the app's chunk is in. A missing or invalid base
  * address gives a plain configuration-error screen instead of the app.
  */
 export function main(
@@ -30,5 +31,5 @@ export function main(
   lockPortrait();
   MyHttpOverrides.install();
   startOfflineShell();
-  return MyApp;
+  return AppShell;
 }

@@ -1,12 +1,13 @@
 import { Colors, DocumentColors, palette } from './colors';
 import { AppThemes, ButtonStyles, InputDecorations, TextStyles } from './theme';
+import { navigationTheme } from './navigationTheme';
 
 describe('colours', () => {
   it('keeps the values of the theme, the button, the fields and the fixed text colours', () => {
     const cases: [string, unknown, string][] = [
       ['page background', AppThemes.kThemeData.pageBackground, '#FCFCFC'],
-      ['navigation background', AppThemes.kThemeData.navigation.colors.background, '#FCFCFC'],
-      ['navigation card', AppThemes.kThemeData.navigation.colors.card, '#FCFCFC'],
+      ['navigation background', navigationTheme.colors.background, '#FCFCFC'],
+      ['navigation card', navigationTheme.colors.card, '#FCFCFC'],
       ['field fill', InputDecorations.kInputDecorationTheme.field.backgroundColor, '#EFF0F6'],
       // The design's #A0A3BD, darkened to read on the field's fill.
       ['hint', InputDecorations.kInputDecorationTheme.hintColor, '#646990'],

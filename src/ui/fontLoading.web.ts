@@ -12,10 +12,12 @@ type Faces = Record<string, string>;
 const kFaceTimeoutMs = 12_000;
 
 const loading = new Map<string, Promise<void>>();
+/** The families whose face has loaded. */
+const loaded = new Set<string>();
 
 function loadFace(family: string, url: string): Promise<void> {
-  let loaded = loading.get(family);
-  if (!loaded) {
+  let pending = loading.get(family);
+  if (!pending) {
     const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'auto' });
     document.fonts.add(face);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,14 +27,16 @@ function loadFace(family: string, url: string): Promise<void> {
         kFaceTimeoutMs,
       );
     });
-    loaded = Promise.race([face.load(), late])
-      .then(() => undefined)
+    pending = Promise.race([face.load(), late])
+      .then(() => {
+        loaded.add(family);
+      })
       .finally(() => clearTimeout(timer));
     // A face that failed is fetched again by the next request for it.
-    loaded.catch(() => loading.delete(family));
-    loading.set(family, loaded);
+    pending.catch(() => loading.delete(family));
+    loading.set(family, pending);
   }
-  return loaded;
+  return pending;
 }
 
 /** Loads every face of `faces`; fails when one of them does. */
@@ -42,9 +46,15 @@ export function loadAsync(faces: Faces): Promise<void> {
   );
 }
 
-/** Loads `faces` once the component is drawn: whether they have loaded, and the error if not. */
+/**
+ * Loads `faces` once the component is drawn: whether they have loaded, and the error if not.
+ * Faces loaded already (by the start-up shell) count as loaded from the first drawing.
+ */
 export function useFonts(faces: Faces): [loaded: boolean, error: Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  const [state, setState] = useState<[boolean, Error | null]>(() => [
+    Object.keys(faces).every((family) => loaded.has(family)),
+    null,
+  ]);
   useEffect(() => {
     let active = true;
     loadAsync(faces).then(

@@ -1,25 +1,14 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
 import { kNoFocusOutline } from './focusOutline';
 import { poppins, type FontWeight } from './fonts';
 
-/**
- * The navigation's theme: the page background behind every screen and its top bar; the rest
- * (the colours of what no screen sets) are the navigation's own defaults.
- */
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
-};
-
-/** The one light theme. */
+/** The one light theme (the navigation's colours: `navigationTheme`). */
 export const AppThemes = {
   kThemeData: {
     fontFamily: 'Poppins',
     pageBackground: Colors.background,
-    navigation: navigationTheme,
   },
 } as const;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push } from '../../core/navigation';
+import { whenNavigationReady } from '../../core/navigationReady';
 import { Routes } from '../../core/screenTable';
 import { SecuredStorage } from '../../core/securedStorage';
 import { AspectImageWidget } from '../../ui/AspectImageWidget';
@@ -14,7 +14,9 @@ import { LearningImageWidget } from './LearningImageWidget';
 export function GetStarted() {
   const onGetStarted = async () => {
     await new SecuredStorage().deleteToken();
-    push(Routes.login);
+    // The navigation comes with the app's chunk: drawn by the start-up shell, the screen waits
+    // for it (it is there long before a hand can tap).
+    (await whenNavigationReady()).push(Routes.login);
   };
   return (
     <SafeAreaView style={styles.safe}>

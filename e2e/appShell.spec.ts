@@ -1,0 +1,79 @@
+/**
+ * The start-up shell: the first script draws get-started (or the progress page) without the
+ * navigation, which comes with the app's chunk, fetched at once; the app then takes the shell's
+ * place without a changed pixel.
+ */
+import type { Page, Route } from '@playwright/test';
+
+import { demoParent, expect, signInAs, test } from './fixtures';
+
+test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'block' });
+
+const kAppChunk = /\/_expo\/static\/js\/web\/MyApp-[0-9a-f]+\.js$/;
+const shell = (page: Page) => page.locator('[data-testid="start-up-shell"]');
+
+/** Holds the app's chunk back until the returned function lets it go. */
+async function holdAppChunk(
+  page: Page,
+): Promise<{ requested: Promise<void>; release: () => void }> {
+  let release = () => {};
+  let requestedNow = () => {};
+  const requested = new Promise<void>((resolve) => (requestedNow = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(kAppChunk, async (route: Route) => {
+    requestedNow();
+    await released;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
+/** Two frames after the shell gave way: what the app drew first. */
+async function afterHandOver(page: Page): Promise<void> {
+  await shell(page).waitFor({ state: 'detached', timeout: 30_000 });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+test('signed out: get-started is drawn before the app’s chunk is in, and the app takes over unchanged', async ({
+  page,
+}) => {
+  const chunk = await holdAppChunk(page);
+  await page.goto('/');
+  await chunk.requested; // asked for at once, beside the first drawing
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(shell(page)).toHaveCount(1);
+  const before = await page.screenshot({ path: test.info().outputPath('shell.png') });
+
+  chunk.release();
+  await afterHandOver(page);
+  const after = await page.screenshot({ path: test.info().outputPath('app.png') });
+  expect(after.equals(before), 'the same pixels at the hand-over').toBe(true);
+
+  // The app's get-started works as the shell's would have.
+  await page.getByRole('button', { name: 'Get Started' }).tap();
+  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+});
+
+test('signed in: the progress page is drawn before the app’s chunk is in, then the app and the dashboard', async ({
+  page,
+}) => {
+  await signInAs(page, demoParent);
+  await expect(page.getByText('News and Notices')).toBeVisible();
+
+  const chunk = await holdAppChunk(page);
+  await page.reload();
+  await chunk.requested;
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  await expect(shell(page)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('shell-progress.png') });
+
+  chunk.release();
+  await expect(page.getByText('News and Notices')).toBeVisible();
+  await expect(shell(page)).toHaveCount(0);
+});

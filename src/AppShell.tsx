@@ -1,0 +1,62 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from './core/log';
+import { queryClient } from './core/queries';
+import { GetStarted } from './features/auth/GetStarted';
+import { kStartedCheck, startSessionGate } from './features/auth/sessionStart';
+import { AppFrame } from './ui/AppFrame';
+import { useFonts } from './ui/fontLoading';
+import { poppinsFaces } from './ui/fonts';
+import { ProgressPage } from './ui/ProgressPage';
+import { AppThemes } from './ui/theme';
+
+/** The app itself: navigation, toasts and every screen, a chunk of its own on the web. */
+const app = () => import('./MyApp');
+
+/**
+ * What the app draws while its own code is still coming: the start-up script holds this shell
+ * and no navigation or toasts. It draws from the session check alone what the session gate will
+ * draw first (nothing until the store answers, then get-started without a token and the progress
+ * page with one) and gives way to the app once its chunk is in, fetched at once beside the
+ * gate's requests. The gate takes over the check and the load that the start began, so its
+ * first drawing is the shell's last: the hand-over changes no pixel.
+ */
+export function AppShell() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useState(() => {
+    startSessionGate();
+    loadApp(setApp);
+  });
+  const [fontsLoaded, fontError] = useFonts(poppinsFaces);
+  const check = useQuery(kStartedCheck, queryClient);
+  if (App) return <App />;
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  let page = <View style={styles.page} />;
+  if (check.data === true) page = <ProgressPage />;
+  else if (check.data === false || check.isError) page = <GetStarted />;
+  return (
+    <AppFrame>
+      <View style={styles.page} testID="start-up-shell">
+        {page}
+      </View>
+    </AppFrame>
+  );
+}
+
+/** Fetches the app's chunk, and again after a second if that failed (a lost connection). */
+function loadApp(loaded: (app: () => ComponentType) => void): void {
+  app().then(
+    ({ MyApp }) => loaded(() => MyApp),
+    (error: unknown) => {
+      log.error('loading the app failed:', error);
+      setTimeout(() => loadApp(loaded), 1000);
+    },
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppThemes.kThemeData.pageBackground },
+  page: { flex: 1, backgroundColor: AppThemes.kThemeData.pageBackground },
+});
