@@ -84,8 +84,9 @@ export function formatBsDate(
 
 /**
  * The display parts of a BS date text, as `dateFormatter` reads it, in the language: "2081-05-02"
- * gives 2081, Bhadra, 2 / २०८१, भाद्र, २. The text's own digits must be ASCII (as the service
- * sends them); pass an AD date text with 'en', whose digits stay ASCII.
+ * gives 2081, Bhadra, 2 / २०८१, भाद्र, २. The text's own digits must be ASCII, as the service
+ * sends them. An AD date text (the event card shows one for an event dated outside the load) is
+ * not a BS date and keeps its ASCII digits: it is not for this function in Nepali.
  *
  * @throws RangeError as `dateFormatter` does.
  */
