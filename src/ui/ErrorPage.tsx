@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useFirstScreenShown } from '../core/firstScreen';
 import { AppText } from './AppText';
 import { Colors } from './colors';
 import { TextStyles } from './theme';
 
 /** The whole-page failure state: one centred text, no controls. */
 export function ErrorPage() {
+  useFirstScreenShown();
   return (
     <View style={styles.page}>
       <AppText style={[TextStyles.kTextMedium(Colors.textSecondary), styles.text]}>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFirstScreenShown } from '../../core/firstScreen';
 import { push } from '../../core/navigation';
 import { Routes } from '../../core/screenTable';
 import { SecuredStorage } from '../../core/securedStorage';
@@ -12,6 +13,7 @@ import { LearningImageWidget } from './LearningImageWidget';
 
 /** What a visitor without a session sees: an introduction that leads to the login screen. */
 export function GetStarted() {
+  useFirstScreenShown();
   const onGetStarted = async () => {
     await new SecuredStorage().deleteToken();
     push(Routes.login);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { useFirstScreenShown } from '../../core/firstScreen';
 import { push, resetTo } from '../../core/navigation';
 import { Result } from '../../core/results';
 import { Routes } from '../../core/screenTable';
@@ -32,6 +33,7 @@ export function validateLoginEmail(email: string): string | null {
 }
 
 export function LoginScreen() {
+  useFirstScreenShown();
   const form = useFormKey();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useFirstScreenShown } from '../../core/firstScreen';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { Routes } from '../../core/screenTable';
@@ -21,6 +22,7 @@ export function NoticeScreen() {
   const controller = useController(NoticeController);
   const noticeRefresh = useNoticeRefresh();
   const month = currentBsMonth();
+  useFirstScreenShown(controller.isDataLoaded);
   if (!controller.isDataLoaded) return <ProgressPage />;
   return (
     <RefreshableScrollView {...noticeRefresh} refreshLabel="Refresh notices">
