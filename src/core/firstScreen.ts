@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 let shown = false;
 const waiting = new Set<() => void>();
 
-export function firstScreenShown(): void {
+function firstScreenShown(): void {
   if (shown) return;
   shown = true;
   for (const run of [...waiting]) run();
