@@ -23,7 +23,7 @@ import path from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import prettier from 'prettier';
 
-import { charactersOf, kDevanagariRange } from '../src/ui/devanagariRange';
+import { kDevanagariRange } from '../src/ui/devanagariRange';
 import { kIconNames } from '../src/ui/iconNames';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -62,6 +62,19 @@ export const kPoppinsText = [
   '\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u2032\u2033\u2039\u203a',
   '\u20ac\u20b9',
 ].join('');
+
+/** Every character of a unicode-range such as `kDevanagariRange`. */
+export function charactersOf(unicodeRange: string): string {
+  let text = '';
+  for (const part of unicodeRange.split(',')) {
+    const match = /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!match) throw new Error(`not a unicode range: ${part}`);
+    const from = parseInt(match[1], 16);
+    const to = match[2] === undefined ? from : parseInt(match[2], 16);
+    for (let code = from; code <= to; code += 1) text += String.fromCodePoint(code);
+  }
+  return text;
+}
 
 /**
  * Poppins' Devanagari: the characters of `kDevanagariRange` (of which each face keeps those it

@@ -5,16 +5,3 @@
  * for a text that holds one of these characters.
  */
 export const kDevanagariRange = 'U+0900-097F, U+200C-200D, U+25CC';
-
-/** Every character of a unicode-range such as `kDevanagariRange`. */
-export function charactersOf(unicodeRange: string): string {
-  let text = '';
-  for (const part of unicodeRange.split(',')) {
-    const match = /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
-    if (!match) throw new Error(`not a unicode range: ${part}`);
-    const from = parseInt(match[1], 16);
-    const to = match[2] === undefined ? from : parseInt(match[2], 16);
-    for (let code = from; code <= to; code += 1) text += String.fromCodePoint(code);
-  }
-  return text;
-}

@@ -8,10 +8,10 @@ import path from 'node:path';
 
 import fontkit from '@pdf-lib/fontkit';
 
-import { kPoppinsDevanagariText, kPoppinsText } from '../../scripts/makeFonts';
+import { charactersOf, kPoppinsDevanagariText, kPoppinsText } from '../../scripts/makeFonts';
 import { kDevanagariWords } from '../testing/documentFixtures';
 import { harfbuzzShape } from '../testing/harfbuzzShape';
-import { charactersOf, kDevanagariRange } from './devanagariRange';
+import { kDevanagariRange } from './devanagariRange';
 import { kIconGlyphs } from './iconGlyphs';
 import { kIconNames } from './iconNames';
 import { devanagariPoppinsFaces, laterPoppinsFaces, poppinsFaces } from './fontFiles.web';
