@@ -11,8 +11,13 @@ import { linking } from './core/linking';
 import { kRouteNames } from './core/screenTable';
 import { RootStack, rootStackScreens } from './rootStack';
 import { AppFrame } from './ui/AppFrame';
-import { loadAsync, useFonts } from './ui/fontLoading';
-import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
+import { addFacesOnDemand, loadAsync, useFonts } from './ui/fontLoading';
+import {
+  devanagariPoppinsFaces,
+  kDevanagariRange,
+  laterPoppinsFaces,
+  poppinsFaces,
+} from './ui/fonts';
 import { AppThemes } from './ui/theme';
 import { UpdatePrompt } from './ui/UpdatePrompt';
 
@@ -24,6 +29,8 @@ import { UpdatePrompt } from './ui/UpdatePrompt';
 export function MyApp() {
   // The session check and the signed-in parent's requests need no fonts: they start at once.
   useState(startSessionGate);
+  // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
+  useState(() => addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange));
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
   useEffect(() => {
     if (!fontsLoaded) return;
