@@ -1,4 +1,4 @@
-import { i18n, type Messages } from '@lingui/core';
+import { i18n, setupI18n, type Messages } from '@lingui/core';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { keyValueStore } from './keyValueStore';
@@ -38,6 +38,16 @@ export function currentLanguage(): Language {
 /** The text of `key` in the current language. */
 export function text(key: MessageKey, values?: MessageValues): string {
   return i18n._(key, values);
+}
+
+const english = setupI18n({ locale: 'en', messages: { en: englishMessages } });
+
+/**
+ * The English text of `key` whatever the language shown: the text a screen's failure names in
+ * its own code and tests.
+ */
+export function englishText(key: MessageKey, values?: MessageValues): string {
+  return english._(key, values);
 }
 
 async function activate(language: Language): Promise<void> {

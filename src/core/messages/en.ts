@@ -135,6 +135,28 @@ export const en = {
   'events.closeList': 'Close the list',
   'events.none': "We don't have any events for this month",
   'events.refresh': 'Refresh events',
+
+  // Daily diary
+  'diary.unavailable': 'Unable to load the diary right now',
+  'diary.previousDay': 'Previous day',
+  'diary.nextDay': 'Next day',
+  'diary.none': 'We do not have any homeworks right now.',
+  'diary.teachersRemark': "Teacher's Remark",
+  'diary.noRemarks': 'No remarks available.',
+
+  // Contact page
+  'contact.title': 'Contact Page',
+  'contact.subject': 'Subject*',
+  'contact.subjectHint': 'Subject',
+  'contact.subjectLabel': 'Subject',
+  'contact.subjectEmpty': 'The subject cannot be empty',
+  'contact.message': 'Message*',
+  'contact.messageHint': 'Description',
+  'contact.messageLabel': 'Message',
+  'contact.messageEmpty': 'Message field cannot be empty',
+  'contact.submit': 'Submit',
+  'contact.sent': 'Message submitted successfully',
+  'contact.failed': 'Error sending message right now',
 } as const;
 
 /** The name of one text of the catalogue. */

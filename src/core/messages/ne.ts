@@ -134,4 +134,26 @@ export const ne: Record<MessageKey, string> = {
   'events.closeList': 'सूची बन्द गर्नुहोस्',
   'events.none': 'यो महिना कुनै कार्यक्रम छैन',
   'events.refresh': 'कार्यक्रम ताजा गर्नुहोस्',
+
+  // दैनिक डायरी
+  'diary.unavailable': 'अहिले डायरी लोड गर्न सकिएन',
+  'diary.previousDay': 'अघिल्लो दिन',
+  'diary.nextDay': 'अर्को दिन',
+  'diary.none': 'अहिले कुनै गृहकार्य छैन।',
+  'diary.teachersRemark': 'शिक्षकको टिप्पणी',
+  'diary.noRemarks': 'कुनै टिप्पणी छैन।',
+
+  // सम्पर्क
+  'contact.title': 'सम्पर्क',
+  'contact.subject': 'विषय*',
+  'contact.subjectHint': 'विषय',
+  'contact.subjectLabel': 'विषय',
+  'contact.subjectEmpty': 'विषय खाली हुन सक्दैन',
+  'contact.message': 'सन्देश*',
+  'contact.messageHint': 'विवरण',
+  'contact.messageLabel': 'सन्देश',
+  'contact.messageEmpty': 'सन्देश खाली हुन सक्दैन',
+  'contact.submit': 'पठाउनुहोस्',
+  'contact.sent': 'सन्देश पठाइयो',
+  'contact.failed': 'अहिले सन्देश पठाउन सकिएन',
 };
