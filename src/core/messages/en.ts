@@ -157,6 +157,24 @@ export const en = {
   'contact.submit': 'Submit',
   'contact.sent': 'Message submitted successfully',
   'contact.failed': 'Error sending message right now',
+
+  // Daily routine
+  'routine.title': 'Daily Routine',
+  'routine.unavailable': 'Unable to load the routine right now',
+  'routine.noneOnDate': 'We do not have routine scheduled on that date',
+  'routine.noneAssigned': 'No routine assigned for this date',
+  'routine.period': 'Period',
+  'routine.teacher': 'Teacher: {name}',
+  'routine.shortBreak': 'short break',
+  'routine.secondShortBreak': 'Short break',
+  'routine.longBreak': 'long break',
+  'routine.mon': 'Mon',
+  'routine.tue': 'Tue',
+  'routine.wed': 'Wed',
+  'routine.thu': 'Thu',
+  'routine.fri': 'Fri',
+  'routine.sat': 'Sat',
+  'routine.sun': 'Sun',
 } as const;
 
 /** The name of one text of the catalogue. */

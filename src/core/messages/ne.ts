@@ -156,4 +156,22 @@ export const ne: Record<MessageKey, string> = {
   'contact.submit': 'पठाउनुहोस्',
   'contact.sent': 'सन्देश पठाइयो',
   'contact.failed': 'अहिले सन्देश पठाउन सकिएन',
+
+  // दैनिक तालिका
+  'routine.title': 'दैनिक तालिका',
+  'routine.unavailable': 'अहिले तालिका लोड गर्न सकिएन',
+  'routine.noneOnDate': 'यो दिनको लागि कुनै तालिका छैन',
+  'routine.noneAssigned': 'यो दिनको लागि कुनै तालिका तोकिएको छैन',
+  'routine.period': 'घण्टी',
+  'routine.teacher': 'शिक्षक: {name}',
+  'routine.shortBreak': 'छोटो विश्राम',
+  'routine.secondShortBreak': 'छोटो विश्राम',
+  'routine.longBreak': 'लामो विश्राम (टिफिन)',
+  'routine.mon': 'सोम',
+  'routine.tue': 'मंगल',
+  'routine.wed': 'बुध',
+  'routine.thu': 'बिही',
+  'routine.fri': 'शुक्र',
+  'routine.sat': 'शनि',
+  'routine.sun': 'आइत',
 };

@@ -17,7 +17,6 @@ const kNotYetConverted = [
   'features/finance',
   'features/leave',
   'features/marksheet',
-  'features/routine',
   'pdf',
 ];
 
