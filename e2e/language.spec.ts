@@ -19,6 +19,7 @@ test('नेपाली from get-started is kept; English from the menu keeps t
   await expect(shown(page, 'सुरु गरौँ')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'नेपाली' })).toBeChecked();
   await expect(shown(page, "Let's get started")).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
   await look('get-started-ne');
 
   // Kept on the device: a new start draws in Nepali from its first text.
@@ -47,6 +48,7 @@ test('नेपाली from get-started is kept; English from the menu keeps t
   await page.getByRole('button', { name: 'Ok', exact: true }).tap();
   await expect(shown(page, 'Switch User')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   expect(page.url()).toBe(address);
   await look('menu-en');
 

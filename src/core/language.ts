@@ -1,6 +1,7 @@
 import { i18n, setupI18n, type Messages } from '@lingui/core';
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { markDocumentLanguage } from './documentLanguage';
 import { keyValueStore } from './keyValueStore';
 import { log } from './log';
 import { messages as englishMessages } from './messages/compiled/en';
@@ -53,6 +54,7 @@ export function englishText(key: MessageKey, values?: MessageValues): string {
 async function activate(language: Language): Promise<void> {
   if (language === currentLanguage()) return;
   i18n.loadAndActivate({ locale: language, messages: await loaders[language]() });
+  markDocumentLanguage(language);
 }
 
 /**
