@@ -10,7 +10,7 @@ import type { MessageKey } from './messages/en';
 export type { MessageKey } from './messages/en';
 
 /** The languages the app is written in; English is the default. */
-export const kLanguages = ['en', 'ne'] as const;
+const kLanguages = ['en', 'ne'] as const;
 export type Language = (typeof kLanguages)[number];
 
 /** The key under which the chosen language is kept on the device (outside the session). */
