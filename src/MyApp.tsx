@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { startLanguage } from './core/language';
 import { log } from './core/log';
 import { navigationRef } from './core/navigation';
 import { ToastHost } from './ui/toast';
@@ -22,7 +23,7 @@ import { AppThemes } from './ui/theme';
 import { UpdatePrompt } from './ui/UpdatePrompt';
 
 /**
- * The root: fonts, safe area, the navigation stack (first screen: the session gate; each screen
+ * The root: fonts and the chosen language, safe area, the navigation stack (first screen: the session gate; each screen
  * has its own address in the browser and a deep link on a phone), toasts, and on the web the
  * notice of a new version.
  */
@@ -32,11 +33,16 @@ export function MyApp() {
   // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
   useState(() => addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange));
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
+  // The language kept on the device is read beside the fonts, so the first texts are drawn in it.
+  const [languageReady, setLanguageReady] = useState(false);
+  useEffect(() => {
+    void startLanguage().then(() => setLanguageReady(true));
+  }, []);
   useEffect(() => {
     if (!fontsLoaded) return;
     loadAsync(laterPoppinsFaces).catch((error: unknown) => log.warning('fonts not loaded:', error));
   }, [fontsLoaded]);
-  if (!fontsLoaded && !fontError)
+  if ((!fontsLoaded && !fontError) || !languageReady)
     return <View style={{ flex: 1, backgroundColor: AppThemes.kThemeData.pageBackground }} />;
   return (
     <AppFrame>

@@ -101,6 +101,8 @@ describe('the generated font files', () => {
       // Comments are not drawn.
       const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|(^|[^:])\/\/.*$/gm, '$1');
       for (const character of code) {
+        // The Nepali texts' Devanagari is drawn by faces of its own, not by these Latin cuts.
+        if (/[\u0900-\u097f]/.test(character)) continue;
         if (character >= ' ' && character !== '\u007f') characters.add(character);
       }
     }

@@ -10,10 +10,13 @@ import { Colors } from '../../ui/colors';
 import { ElevatedButton } from '../../ui/ElevatedButton';
 import { Images } from '../../ui/images';
 import { LearningImageWidget } from './LearningImageWidget';
+import { useText } from '../../core/language';
+import { LanguageSwitch } from '../../ui/LanguageSwitch';
 
 /** What a visitor without a session sees: an introduction that leads to the login screen. */
 export function GetStarted() {
   useFirstScreenShown();
+  const t = useText();
   const onGetStarted = async () => {
     await new SecuredStorage().deleteToken();
     push(Routes.login);
@@ -21,13 +24,14 @@ export function GetStarted() {
   return (
     <SafeAreaView style={styles.safe}>
       <View style={styles.column}>
+        <LanguageSwitch />
         <AspectImageWidget
           aspectRatio={5.0}
           source={Images.logo}
-          accessibilityLabel="School Parent logo"
+          accessibilityLabel={t('getStarted.logo')}
         />
         <LearningImageWidget />
-        <ElevatedButton label="Get Started" onPress={onGetStarted} />
+        <ElevatedButton label={t('getStarted.button')} onPress={onGetStarted} />
       </View>
     </SafeAreaView>
   );
