@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { chooseLanguage, currentLanguage, useText, type Language } from '../core/language';
 import { log } from '../core/log';
 import { AppText } from './AppText';
+import { LanguageName } from './LanguageName';
 import { Colors } from './colors';
 import { TextStyles } from './theme';
 
@@ -52,7 +53,7 @@ export function LanguageSwitch() {
                     : TextStyles.kTextSmall(Colors.textMuted)
                 }
               >
-                {t(choice.name)}
+                <LanguageName>{t(choice.name)}</LanguageName>
               </AppText>
             </Pressable>
           </View>

@@ -27,6 +27,7 @@ import { StudentImageWidget } from '../family/StudentImageWidget';
 import { shownNameOf } from '../family/ChildLine';
 import { text, useText, type MessageKey } from '../../core/language';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { LanguageName } from '../../ui/LanguageName';
 
 /** Makes `student` the active one and says so: what a tap on a photo does at once. */
 function selectStudent(student: Student): void {
@@ -166,7 +167,7 @@ export function NavBar({ onClose }: Props) {
           >
             <Icon name={entry.icon} size={22} color={Colors.accent} />
             <AppText style={[TextStyles.kLinkSmall(Colors.textSecondary), styles.entryText]}>
-              {t(entry.title)}
+              <LanguageName>{t(entry.title)}</LanguageName>
             </AppText>
           </Pressable>
         ))}
@@ -320,7 +321,7 @@ function LanguageDialog({ visible, onDismiss }: Omit<DialogProps, 'onConfirm'>) 
             accessibilityRole="header"
             aria-level={2}
           >
-            {t('language.title')}
+            <LanguageName>{t('language.title')}</LanguageName>
           </AppText>
           <View style={styles.languageChoice}>
             <LanguageSwitch />
