@@ -23,7 +23,7 @@ import path from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import prettier from 'prettier';
 
-import { kDevanagariRange } from '../src/ui/devanagariRange';
+import { kDevanagariRange, kLanguageNames } from '../src/ui/devanagariRange';
 import { kIconNames } from '../src/ui/iconNames';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -138,6 +138,16 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
     devanagariFaces[face.family] = devanagariAddress;
   }
 
+  // The words naming Nepali on an English screen, in Poppins 500: a few glyphs with the shaping
+  // tables they need.
+  const namesSource = readFileSync(path.join(POPPINS, kPoppinsFaces[1].source));
+  const namesWoff2 = await subsetFont(namesSource, kLanguageNames.join(''), {
+    noHinting: true,
+    targetFormat: 'woff2',
+  });
+  const namesAddress = webAddress('poppins-language-names', namesWoff2);
+  files.set(path.join(ROOT, 'public', namesAddress), namesWoff2);
+
   const glyphMap = JSON.parse(
     readFileSync(path.join(IONICONS, 'glyphmaps', 'Ionicons.json'), 'utf8'),
   ) as Record<string, number>;
@@ -186,7 +196,9 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
           `/**\n * Poppins' Devanagari, one face per weight under the Latin face's family name, for the\n` +
           ` * characters of \`kDevanagariRange\`: the browser fetches one only when a text drawn in that\n` +
           ` * family holds Devanagari.\n */\n` +
-          `export const devanagariPoppinsFaces = ${JSON.stringify(devanagariFaces)};\n`,
+          `export const devanagariPoppinsFaces = ${JSON.stringify(devanagariFaces)};\n\n` +
+          `/** The few glyphs of \`kLanguageNames\` (Poppins 500), for the language's name on an English screen. */\n` +
+          `export const languageNameFaces = ${JSON.stringify({ PoppinsLanguageNames: namesAddress })};\n`,
       ),
     ),
   );

@@ -15,6 +15,7 @@ import { AppFrame } from './ui/AppFrame';
 import { addFacesOnDemand, loadAsync, useFonts } from './ui/fontLoading';
 import {
   devanagariPoppinsFaces,
+  languageNameFaces,
   kDevanagariRange,
   laterPoppinsFaces,
   poppinsFaces,
@@ -31,7 +32,11 @@ export function MyApp() {
   // The session check and the signed-in parent's requests need no fonts: they start at once.
   useState(startSessionGate);
   // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
-  useState(() => addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange));
+  useState(() => {
+    addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange);
+    // The few glyphs that name Nepali on an English screen (the language choice).
+    addFacesOnDemand(languageNameFaces, kDevanagariRange);
+  });
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
   // The language kept on the device is read beside the fonts, so the first texts are drawn in it.
   const [languageReady, setLanguageReady] = useState(false);

@@ -15,3 +15,6 @@ export const laterPoppinsFaces = {
 
 /** On a phone the Devanagari is inside the faces above. */
 export const devanagariPoppinsFaces = {};
+
+/** On a phone the faces above name the languages too. */
+export const languageNameFaces = {};

@@ -21,3 +21,8 @@ export const devanagariPoppinsFaces = {
   Poppins_500Medium: '/fonts/poppins-devanagari-500.a7ce6c5e7a.woff2',
   Poppins_600SemiBold: '/fonts/poppins-devanagari-600.3456a256d1.woff2',
 };
+
+/** The few glyphs of `kLanguageNames` (Poppins 500), for the language's name on an English screen. */
+export const languageNameFaces = {
+  PoppinsLanguageNames: '/fonts/poppins-language-names.5cb420aa7d.woff2',
+};

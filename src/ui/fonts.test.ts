@@ -11,10 +11,16 @@ import fontkit from '@pdf-lib/fontkit';
 import { charactersOf, kPoppinsDevanagariText, kPoppinsText } from '../../scripts/makeFonts';
 import { kDevanagariWords } from '../testing/documentFixtures';
 import { harfbuzzShape } from '../testing/harfbuzzShape';
-import { kDevanagariRange } from './devanagariRange';
+import { en } from '../core/messages/en';
+import { kDevanagariRange, kLanguageNames } from './devanagariRange';
 import { kIconGlyphs } from './iconGlyphs';
 import { kIconNames } from './iconNames';
-import { devanagariPoppinsFaces, laterPoppinsFaces, poppinsFaces } from './fontFiles.web';
+import {
+  devanagariPoppinsFaces,
+  languageNameFaces,
+  laterPoppinsFaces,
+  poppinsFaces,
+} from './fontFiles.web';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ionicons = JSON.parse(
@@ -186,6 +192,26 @@ describe('the generated font files', () => {
         });
       }
     }, 60_000);
+  });
+
+  it('name the languages on an English screen from their own small face', () => {
+    // Every Devanagari word of the English texts is one the face was cut for, and it draws them.
+    const words = Object.values(en).flatMap((value) => value.match(/[\u0900-\u097F]+/g) ?? []);
+    expect(words.length).toBeGreaterThan(0);
+    for (const word of new Set(words)) {
+      expect({ word, named: (kLanguageNames as readonly string[]).includes(word) }).toEqual({
+        word,
+        named: true,
+      });
+    }
+    const face = font(webFile(languageNameFaces.PoppinsLanguageNames));
+    for (const character of kLanguageNames.join('')) {
+      const code = character.codePointAt(0) ?? 0;
+      expect({ character, drawn: face.hasGlyphForCodePoint(code) }).toEqual({
+        character,
+        drawn: true,
+      });
+    }
   });
 
   it('are preloaded by the page for the first two faces only, and exist', () => {

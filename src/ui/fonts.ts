@@ -1,4 +1,9 @@
-export { devanagariPoppinsFaces, laterPoppinsFaces, poppinsFaces } from './fontFiles';
+export {
+  devanagariPoppinsFaces,
+  languageNameFaces,
+  laterPoppinsFaces,
+  poppinsFaces,
+} from './fontFiles';
 export { kDevanagariRange } from './devanagariRange';
 
 /** The weights the text styles use; each has a face of its own. */
