@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { toDevanagariDigits } from '../src/calendar/digits';
 import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
 import { expect, test, typeInto } from './fixtures';
 
@@ -103,6 +104,39 @@ test.describe('requests to the school', () => {
     await expect(cards.nth(1)).toContainText(absence);
     await expect(cards.nth(1)).toContainText('Absentee application');
     await expect(cards.nth(1)).toContainText('Pending');
+  });
+
+  test('a date typed in Devanagari digits is shown and sent in ASCII digits', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    const today = await bsTodayDigits(page);
+    await openFromSideMenu(page, 'Leave/Absentee Application', 'Add Application');
+    await page.getByRole('button', { name: 'Add application' }).click();
+    await page.getByRole('menuitem', { name: 'Leave application' }).click();
+    const from = page.getByLabel('From date', { exact: true });
+    const to = page.getByLabel('To date', { exact: true });
+    await typeInto(from, toDevanagariDigits(today.digits));
+    await expect(from).toHaveValue(today.text);
+    // A mix of the two: the year in ASCII digits, the month and day in Devanagari.
+    await typeInto(to, `${today.digits.slice(0, 4)}${toDevanagariDigits(today.digits.slice(4))}`);
+    await expect(to).toHaveValue(today.text);
+    const reason = `Leave typed in Nepali digits ${Date.now()}`;
+    await typeInto(page.getByLabel('Message', { exact: true }), reason);
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/leave/',
+    );
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const body = (await sent).postData() ?? '';
+    for (const field of ['from_date_BS', 'to_date_BS']) {
+      expect(body).toMatch(new RegExp(`name="${field}"\\r\\n\\r\\n${today.text}\\r\\n`));
+    }
+    expect(body).not.toMatch(/[\u0966-\u096F]/);
+    await expect(page.getByText('Application has been received').first()).toBeVisible();
+    await expect(page.getByTestId('application-card').filter({ hasText: reason })).toContainText(
+      `${today.text} to ${today.text}`,
+    );
   });
 
   test('a refused date keeps the form from being sent', async ({ page, signIn }) => {

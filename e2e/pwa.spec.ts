@@ -7,7 +7,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { compressAssets } from '../scripts/compressAssets';
 import { writeServiceWorker } from '../scripts/serviceWorker';
@@ -165,6 +165,62 @@ test.describe('manifest and icons', () => {
   });
 });
 
+/** A request of the page or of its worker, with when it started (ms since the epoch). */
+type Started = { url: string; byWorker: boolean; startedAt: number };
+
+/**
+ * Records every request of the context, the worker's included, with its start as the browser
+ * reports it (the moment the event reached the test where the browser gives none).
+ */
+function recordRequests(context: BrowserContext): () => Started[] {
+  const seen: { request: Request; at: number }[] = [];
+  context.on('request', (request) => seen.push({ request, at: Date.now() }));
+  return () =>
+    seen.map(({ request, at }) => {
+      const { startTime } = request.timing();
+      return {
+        url: new URL(request.url()).pathname,
+        byWorker: request.serviceWorker() !== null,
+        startedAt: startTime > 0 ? Math.min(startTime, at) : at,
+      };
+    });
+}
+
+/**
+ * Has each page of the context note (ms since the epoch) when `text` first appears in it; the
+ * note is read with `shownAt`.
+ */
+async function noteWhenShown(context: BrowserContext, text: string): Promise<void> {
+  await context.addInitScript((wanted) => {
+    const look = () => {
+      if (!document.body?.textContent?.includes(wanted)) return false;
+      Object.assign(window, { firstScreenShownAt: Date.now() });
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (look()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
+function shownAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as { firstScreenShownAt?: number }).firstScreenShownAt ?? 0);
+}
+
+/** Forgets the worker, its caches and the HTTP cache, keeping the stored session. */
+async function forgetWorkerAndCaches(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      await registration.unregister();
+    }
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
 test.describe('the offline shell', () => {
   test('the worker serves the page after one reload; after a sign-in the caches hold the shell, the pictures and nothing of the API', async ({
     page,
@@ -237,6 +293,53 @@ test.describe('the offline shell', () => {
       }
     }
   });
+
+  for (const visit of [
+    { name: 'signed out', text: "Let's get started", offline: 'Get Started', signedIn: false },
+    { name: 'signed in', text: 'Winter Uniform', offline: kFacingIssues, signedIn: true },
+  ]) {
+    test(`first visit, ${visit.name}: the worker fetches nothing before the first screen shows its data, then keeps the shell for an offline reload`, async ({
+      page: firstPage,
+      context,
+    }) => {
+      let page = firstPage;
+      if (visit.signedIn) {
+        // A session from an earlier visit, with no worker and nothing cached left of it.
+        await page.goto('/');
+        await signIn(page);
+        await workerActive(page);
+        await forgetWorkerAndCaches(page);
+        await page.close();
+        page = await context.newPage();
+      }
+      await noteWhenShown(context, visit.text);
+      const requests = recordRequests(context);
+      await page.goto('/');
+      await expect(shown(page, visit.text)).toBeVisible();
+      await workerActive(page);
+      const firstShown = await shownAt(page);
+      expect(firstShown).toBeGreaterThan(0);
+
+      const started = requests();
+      const worker = started.filter((r) => r.byWorker || r.url === '/sw.js');
+      const shellScripts = started.filter((r) => r.byWorker && r.url.endsWith('.js'));
+      expect(shellScripts.length).toBeGreaterThan(0);
+      const early = worker.filter((r) => r.startedAt < firstShown).map((r) => r.url);
+      expect(early, 'started before the first screen showed its data').toEqual([]);
+      // Every script the page needed came by the page's own request, ahead of the worker's.
+      for (const script of started.filter((r) => !r.byWorker && r.url.endsWith('.js'))) {
+        const byWorker = worker.find((r) => r.url === script.url);
+        if (byWorker)
+          expect(byWorker.startedAt, script.url).toBeGreaterThanOrEqual(script.startedAt);
+      }
+
+      await context.setOffline(true);
+      await page.reload();
+      expect(await controlled(page)).toBe(true);
+      await expect(shown(page, visit.offline)).toBeVisible();
+      await context.setOffline(false);
+    });
+  }
 
   test('without a connection the home and an inner address open the app on the error page; when it returns the parent goes on without a reload', async ({
     page,

@@ -88,4 +88,39 @@ test.describe('the start-up scripts', () => {
     }
     expect(requested.filter((path) => chunk('__common').test(path))).toHaveLength(1);
   });
+
+  test.describe('on a cheap phone, with nothing cached', () => {
+    // The worker would serve the scripts from its cache: each reload here is a cold start.
+    test.use({ serviceWorkers: 'block' });
+
+    test('a signed-in start reaches the dashboard: the records run after the chunk they need', async ({
+      page,
+    }) => {
+      test.slow();
+      await signInAs(page, demoParent);
+      await expect(page.getByText('News and Notices')).toBeVisible();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 200_000,
+        uploadThroughput: 94_000,
+      });
+      // The small records chunk arrives long before the shared chunk; its second import (the
+      // students' decoding) used to find its modules without their dependencies and fail the
+      // start with the error page.
+      for (let visit = 0; visit < 2; visit += 1) {
+        await page.reload();
+        await expect(
+          page
+            .getByText('Winter Uniform', { exact: true })
+            .or(page.getByText('We are facing some issues right now')),
+        ).toBeVisible({ timeout: 60_000 });
+        await expect(page.getByText('Winter Uniform', { exact: true })).toBeVisible();
+      }
+    });
+  });
 });

@@ -2,8 +2,11 @@
  * Makes the app's font files from the packaged ones, cut down to what the app draws:
  *
  * - Poppins 400, 500 and 600 (the weights the text styles use) with Basic Latin, Latin-1 and the
- *   punctuation, currency and dash forms in use: TTF for Android and iOS (assets/fonts/), woff2
- *   for the web (public/fonts/, each name carrying a hash of its content);
+ *   punctuation, currency and dash forms in use, and Poppins' own Devanagari (names, notices and
+ *   the Nepali texts): for Android and iOS one TTF per weight holding both (assets/fonts/), since
+ *   a phone draws a text in one file and its system fallback; for the web two woff2 files per
+ *   weight (public/fonts/, each name carrying a hash of its content), the Devanagari one given a
+ *   unicode-range, so that the browser fetches it only for a text that holds Devanagari;
  * - Ionicons with the glyphs of the names listed in src/ui/iconNames.ts (assets/fonts/).
  *
  * It also writes the web font addresses (src/ui/fontFiles.web.ts), the icons' glyph map
@@ -17,8 +20,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import fontkit from '@pdf-lib/fontkit';
 import prettier from 'prettier';
 
+import { kDevanagariRange, kLanguageNames } from '../src/ui/devanagariRange';
 import { kIconNames } from '../src/ui/iconNames';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -48,7 +53,8 @@ function range(from: number, to: number): string {
 /**
  * What the app's texts and the school's data are drawn with: Basic Latin, Latin-1 (accented
  * names, ×, ·, no-break space), dashes, quotation marks, bullet, ellipsis, primes, the euro and
- * rupee signs. Text outside it (Devanagari in a name, say) falls back to the system's fonts.
+ * rupee signs. Devanagari is cut apart (`kPoppinsDevanagariText`); other text (a name in
+ * Chinese, say) falls back to the system's fonts.
  */
 export const kPoppinsText = [
   range(0x20, 0x7e),
@@ -57,6 +63,26 @@ export const kPoppinsText = [
   '\u20ac\u20b9',
 ].join('');
 
+/** Every character of a unicode-range such as `kDevanagariRange`. */
+export function charactersOf(unicodeRange: string): string {
+  let text = '';
+  for (const part of unicodeRange.split(',')) {
+    const match = /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!match) throw new Error(`not a unicode range: ${part}`);
+    const from = parseInt(match[1], 16);
+    const to = match[2] === undefined ? from : parseInt(match[2], 16);
+    for (let code = from; code <= to; code += 1) text += String.fromCodePoint(code);
+  }
+  return text;
+}
+
+/**
+ * Poppins' Devanagari: the characters of `kDevanagariRange` (of which each face keeps those it
+ * draws: the Nepali alphabet, signs, digits and dandas, not the letters of other languages).
+ * Its conjuncts, half forms and mark positions come along with the characters.
+ */
+export const kPoppinsDevanagariText = charactersOf(kDevanagariRange);
+
 const ASSET_DIR = path.join(ROOT, 'assets', 'fonts');
 const WEB_DIR = path.join(ROOT, 'public', 'fonts');
 const INDEX_HTML = path.join(ROOT, 'public', 'index.html');
@@ -64,9 +90,17 @@ const WEB_MODULE = path.join(ROOT, 'src', 'ui', 'fontFiles.web.ts');
 const GLYPH_MODULE = path.join(ROOT, 'src', 'ui', 'iconGlyphs.ts');
 
 /** The web address of a Poppins face's woff2 file for its bytes. */
-function webAddress(weight: number, woff2: Buffer): string {
+function webAddress(name: string, woff2: Buffer): string {
   const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 10);
-  return `/fonts/poppins-${weight}.${hash}.woff2`;
+  return `/fonts/${name}.${hash}.woff2`;
+}
+
+/** The characters of `text` that `font` has a glyph for (the subsetter drops the others). */
+function drawnBy(font: Buffer, text: string): string {
+  const face = fontkit.create(font);
+  return Array.from(text)
+    .filter((character) => face.hasGlyphForCodePoint(character.codePointAt(0) ?? 0))
+    .join('');
 }
 
 async function formatted(file: string, text: string): Promise<string> {
@@ -80,16 +114,39 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
   const { default: subsetFont } = await import('subset-font');
   const files = new Map<string, Buffer>();
   const webFaces: Record<string, string> = {};
+  const devanagariFaces: Record<string, string> = {};
   for (const face of kPoppinsFaces) {
     const source = readFileSync(path.join(POPPINS, face.source));
+    const devanagari = drawnBy(source, kPoppinsDevanagariText);
+    if (devanagari.length < 80) throw new Error(`${face.source} lacks Poppins' Devanagari`);
     const options = { noHinting: true } as const;
-    const ttf = await subsetFont(source, kPoppinsText, { ...options, targetFormat: 'sfnt' });
+    const ttf = await subsetFont(source, kPoppinsText + devanagari, {
+      ...options,
+      targetFormat: 'sfnt',
+    });
     const woff2 = await subsetFont(source, kPoppinsText, { ...options, targetFormat: 'woff2' });
+    const devanagariWoff2 = await subsetFont(source, devanagari, {
+      ...options,
+      targetFormat: 'woff2',
+    });
     files.set(path.join(ASSET_DIR, `Poppins-${face.weight}.ttf`), ttf);
-    const address = webAddress(face.weight, woff2);
+    const address = webAddress(`poppins-${face.weight}`, woff2);
     files.set(path.join(ROOT, 'public', address), woff2);
     webFaces[face.family] = address;
+    const devanagariAddress = webAddress(`poppins-devanagari-${face.weight}`, devanagariWoff2);
+    files.set(path.join(ROOT, 'public', devanagariAddress), devanagariWoff2);
+    devanagariFaces[face.family] = devanagariAddress;
   }
+
+  // The words naming Nepali on an English screen, in Poppins 500: a few glyphs with the shaping
+  // tables they need.
+  const namesSource = readFileSync(path.join(POPPINS, kPoppinsFaces[1].source));
+  const namesWoff2 = await subsetFont(namesSource, kLanguageNames.join(''), {
+    noHinting: true,
+    targetFormat: 'woff2',
+  });
+  const namesAddress = webAddress('poppins-language-names', namesWoff2);
+  files.set(path.join(ROOT, 'public', namesAddress), namesWoff2);
 
   const glyphMap = JSON.parse(
     readFileSync(path.join(IONICONS, 'glyphmaps', 'Ionicons.json'), 'utf8'),
@@ -135,7 +192,13 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
           `/** The faces the first screens use, loaded before the first screen shows. */\n` +
           `export const poppinsFaces = ${pick(first)};\n\n` +
           `/** The faces only later screens use, loaded once the first screen shows. */\n` +
-          `export const laterPoppinsFaces = ${pick(Object.keys(webFaces).filter((n) => !first.includes(n)))};\n`,
+          `export const laterPoppinsFaces = ${pick(Object.keys(webFaces).filter((n) => !first.includes(n)))};\n\n` +
+          `/**\n * Poppins' Devanagari, one face per weight under the Latin face's family name, for the\n` +
+          ` * characters of \`kDevanagariRange\`: the browser fetches one only when a text drawn in that\n` +
+          ` * family holds Devanagari.\n */\n` +
+          `export const devanagariPoppinsFaces = ${JSON.stringify(devanagariFaces)};\n\n` +
+          `/** The few glyphs of \`kLanguageNames\` (Poppins 500), for the language's name on an English screen. */\n` +
+          `export const languageNameFaces = ${JSON.stringify({ PoppinsLanguageNames: namesAddress })};\n`,
       ),
     ),
   );

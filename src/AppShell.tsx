@@ -2,13 +2,19 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLanguageStarted } from './core/language';
 import { log } from './core/log';
 import { queryClient } from './core/queries';
 import { GetStarted } from './features/auth/GetStarted';
 import { kStartedCheck, startSessionGate } from './features/auth/sessionStart';
 import { AppFrame } from './ui/AppFrame';
-import { useFonts } from './ui/fontLoading';
-import { poppinsFaces } from './ui/fonts';
+import { addFacesOnDemand, useFonts } from './ui/fontLoading';
+import {
+  devanagariPoppinsFaces,
+  kDevanagariRange,
+  languageNameFaces,
+  poppinsFaces,
+} from './ui/fonts';
 import { ProgressPage } from './ui/ProgressPage';
 import { AppThemes } from './ui/theme';
 
@@ -17,10 +23,11 @@ const app = () => import('./MyApp');
 
 /**
  * What the app draws while its own code is still coming: the start-up script holds this shell
- * and no navigation or toasts. It draws from the session check alone what the session gate will
- * draw first (nothing until the store answers, then get-started without a token and the progress
- * page with one) and gives way to the app once its chunk is in, fetched at once beside the
- * gate's requests. The gate takes over the check and the load that the start began, so its
+ * and no navigation or toasts. Once the fonts and the kept language are in (the Nepali table is
+ * fetched only when Nepali was chosen), it draws from the session check alone what the session
+ * gate will draw first (nothing until the store answers, then get-started without a token and
+ * the progress page with one) and gives way to the app once its chunk is in, fetched at once
+ * beside the gate's requests. The gate takes over the check and the load that the start began, so its
  * first drawing is the shell's last: the hand-over changes no pixel.
  */
 export function AppShell() {
@@ -28,11 +35,17 @@ export function AppShell() {
   useState(() => {
     startSessionGate();
     loadApp(setApp);
+    // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
+    addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange);
+    // The few glyphs that name Nepali on an English screen (the language choice).
+    addFacesOnDemand(languageNameFaces, kDevanagariRange);
   });
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
+  // The language kept on the device, read beside the fonts: the first texts are drawn in it.
+  const languageReady = useLanguageStarted();
   const check = useQuery(kStartedCheck, queryClient);
   if (App) return <App />;
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  if ((!fontsLoaded && !fontError) || !languageReady) return <View style={styles.blank} />;
   let page = <View style={styles.page} />;
   if (check.data === true) page = <ProgressPage />;
   else if (check.data === false || check.isError) page = <GetStarted />;

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useLanguageStarted } from './core/language';
 import { log } from './core/log';
 import { navigationRef, push } from './core/navigation';
 import { provideNavigation } from './core/navigationReady';
@@ -23,17 +24,20 @@ function onNavigationReady(): void {
 }
 
 /**
- * The app, which takes over from the start-up shell (`AppShell`) once its chunk is in: fonts, safe area, the navigation stack (first screen: the session gate; each screen
- * has its own address in the browser and a deep link on a phone), toasts, and on the web the
- * notice of a new version.
+ * The app, which takes over from the start-up shell (`AppShell`) once its chunk is in: fonts
+ * and the chosen language (both in already when the shell has drawn a screen), safe area, the
+ * navigation stack (first screen: the session gate; each screen has its own address in the
+ * browser and a deep link on a phone), toasts, and on the web the notice of a new version.
  */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
+  // The language kept on the device is read beside the fonts, so the first texts are drawn in it.
+  const languageReady = useLanguageStarted();
   useEffect(() => {
     if (!fontsLoaded) return;
     loadAsync(laterPoppinsFaces).catch((error: unknown) => log.warning('fonts not loaded:', error));
   }, [fontsLoaded]);
-  if (!fontsLoaded && !fontError)
+  if ((!fontsLoaded && !fontError) || !languageReady)
     return <View style={{ flex: 1, backgroundColor: AppThemes.kThemeData.pageBackground }} />;
   return (
     <AppFrame>

@@ -24,7 +24,7 @@ export function newPasswordMessage(value: string): string {
 }
 
 /** bcrypt, which keeps the school's passwords, reads no further than this many UTF-8 bytes. */
-const MAX_PASSWORD_BYTES = 72;
+export const MAX_PASSWORD_BYTES = 72;
 
 /** Length of a text in UTF-8 bytes (a lone surrogate counts as the three bytes that replace it). */
 export function utf8Length(value: string): number {

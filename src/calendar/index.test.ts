@@ -23,6 +23,20 @@ it('offers every public name of the calendar module', () => {
     'datePadding',
     'rankConverter',
     'dateFormatter',
+    'toAsciiDigits',
+    'toDevanagariDigits',
+    'localDigits',
+    'formatCount',
+    'formatTime',
+    'monthName',
+    'weekdayName',
+    'kNepaliMonthNames',
+    'kNepaliWeekdayNames',
+    'formatBsNumber',
+    'formatBsDate',
+    'bsDateParts',
+    'groupInLakhs',
+    'formatAmount',
   ];
   expect(Object.keys(calendar).sort()).toEqual([...names].sort());
 });

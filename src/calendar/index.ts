@@ -1,5 +1,6 @@
 // The app's calendar: the BS/AD conversion of the shared package (through ./nepaliCalendar, with
-// today's BS date), the checks of typed leave dates and the small text and date formatters.
+// today's BS date), the checks of typed leave dates, the small text and date formatters, and the
+// dates, names, amounts and digits as English or Nepali shows them.
 export {
   bsMonthLengths,
   currentNepaliDate,
@@ -30,3 +31,16 @@ export {
   rankConverter,
 } from './formatters';
 export type { DateParts } from './formatters';
+export { formatCount, formatTime, localDigits, toAsciiDigits, toDevanagariDigits } from './digits';
+export type { Language } from './digits';
+export {
+  bsDateParts,
+  formatAmount,
+  formatBsDate,
+  formatBsNumber,
+  groupInLakhs,
+  kNepaliMonthNames,
+  kNepaliWeekdayNames,
+  monthName,
+  weekdayName,
+} from './localFormatters';

@@ -5,12 +5,24 @@
  * chunk; the build names it in index.html's `<meta name="shared-chunk">` instead of loading it
  * before the app starts (scripts/sharedChunk.ts). Here the loader that `import()` uses is wrapped
  * so that the first lazily loaded chunk brings the shared one beside it: both are fetched at once
- * and the import waits for both. A failed fetch is tried again by the next import, as the
- * loader does for every chunk. Without the meta element (the development server) nothing changes.
+ * (the lazy chunk as a preload), and the lazy chunk runs only after the shared one has. A chunk
+ * that ran first would define modules whose dependencies do not exist yet, and a second
+ * `import()` of one of them (which tries the module at once, before loading anything) would
+ * fail it for good. A failed fetch is tried again by the next import, as the loader does for
+ * every chunk. Without the meta element (the development server) nothing changes.
  */
 type ChunkLoader = (path: string) => Promise<void>;
 
 const kLoaderKey = '__loadBundleAsync';
+
+/** Starts fetching `path` now, to be run later by the loader's own script element. */
+function preload(path: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  document.head.appendChild(link);
+}
 
 export function loadSharedChunkWithLazyChunks(): void {
   const shared = document
@@ -19,5 +31,13 @@ export function loadSharedChunkWithLazyChunks(): void {
   const scope = globalThis as unknown as Record<string, ChunkLoader | undefined>;
   const load = scope[kLoaderKey];
   if (!shared || !load) return;
-  scope[kLoaderKey] = (path) => Promise.all([load(shared), load(path)]).then(() => undefined);
+  const preloaded = new Set<string>();
+  scope[kLoaderKey] = (path) => {
+    if (path === shared) return load(shared);
+    if (!preloaded.has(path)) {
+      preloaded.add(path);
+      preload(path);
+    }
+    return load(shared).then(() => load(path));
+  };
 }

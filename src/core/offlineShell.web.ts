@@ -4,8 +4,10 @@
  * accepts, and empties the pictures' cache at logout. The worker itself is
  * src/core/serviceWorker.ts.
  */
+import { afterFirstScreen } from './firstScreen';
 import { log } from './log';
 import { kPictureCache, kTakeOver } from './offlineRules';
+import { queryClient } from './queries';
 
 const kWorkerUrl = '/sw.js';
 
@@ -39,7 +41,37 @@ function watch(registration: ServiceWorkerRegistration): void {
   });
 }
 
-/** Registers the worker once the page has loaded, so it never competes with the first screen. */
+/** Runs `run` once the page has loaded (at once if it has). */
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/** Runs `run` once no read of the app is in flight (the first screen's own requests answered). */
+function afterReads(run: () => void): void {
+  if (queryClient.isFetching() === 0) {
+    run();
+    return;
+  }
+  const stop = queryClient.getQueryCache().subscribe(() => {
+    if (queryClient.isFetching() > 0) return;
+    stop();
+    run();
+  });
+}
+
+/** Runs `run` when the browser next has nothing to do (soon after, where it cannot say). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
+
+/**
+ * Registers the worker, whose install downloads the whole shell, only once the first screen has
+ * shown its data, the page has loaded, the first screen's own reads have answered and the
+ * browser is idle: the download never competes with the start, and every file the start needs
+ * has come to the page by its own request first.
+ */
 export function startOfflineShell(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
@@ -48,8 +80,7 @@ export function startOfflineShell(): void {
       .then(watch)
       .catch((error: unknown) => log.warning('the offline shell is not available:', error));
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  afterFirstScreen(() => afterLoad(() => afterReads(() => whenIdle(register))));
 }
 
 /** Calls `listener` when a new version is ready (at once if one is); returns the unsubscribe. */

@@ -51,24 +51,40 @@ const config: ShellConfig = {
   files: __SHELL__.files,
 };
 
-/** Stores every file of this build's shell; any failure fails the install (tried again later). */
+/**
+ * How many files of the shell are downloaded at once: a few, so that the page's own requests
+ * (a screen the parent opens meanwhile) still find a free connection.
+ */
+const kPrecacheAtOnce = 2;
+
+async function precacheFile(cache: Cache, path: string): Promise<void> {
+  if (await cache.match(path)) return;
+  // Revalidated, so that a file kept by the browser's HTTP cache from another build is not used;
+  // at low priority (where the browser knows it), behind anything the page asks for.
+  const answer = await fetch(new Request(path, { cache: 'no-cache', priority: 'low' }));
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  // A redirected answer cannot answer a navigation: keep its content only.
+  await cache.put(
+    path,
+    answer.redirected
+      ? new Response(await answer.blob(), { status: 200, headers: answer.headers })
+      : answer,
+  );
+}
+
+/**
+ * Stores every file of this build's shell, a few at a time; any failure fails the install
+ * (tried again later).
+ */
 async function precache(): Promise<void> {
   const cache = await caches.open(shell);
-  await Promise.all(
-    config.files.map(async (path) => {
-      if (await cache.match(path)) return;
-      // Revalidated, so that a file kept by the browser's HTTP cache from another build is not used.
-      const answer = await fetch(new Request(path, { cache: 'no-cache' }));
-      if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-      // A redirected answer cannot answer a navigation: keep its content only.
-      await cache.put(
-        path,
-        answer.redirected
-          ? new Response(await answer.blob(), { status: 200, headers: answer.headers })
-          : answer,
-      );
-    }),
-  );
+  const queue = [...config.files];
+  const downloader = async () => {
+    for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+      await precacheFile(cache, path);
+    }
+  };
+  await Promise.all(Array.from({ length: kPrecacheAtOnce }, downloader));
 }
 
 async function removeOutdatedShells(): Promise<void> {

@@ -1,5 +1,6 @@
 import { AppConfig } from '../core/appConfig';
 import { resetApiConstantsForTests } from '../core/apiConstants';
+import { resetLanguageForTests } from '../core/language';
 import { clearSecretsForTests, setLogSinkForTests } from '../core/log';
 import { queryClient } from '../core/queries';
 import { resetRegistryForTests } from '../core/registry';
@@ -10,7 +11,7 @@ import { shownToasts } from './toastRecorder';
 export type LogEntry = { level: string; line: string };
 
 /**
- * Puts the process back to a fresh start: empty registry and session store, no session decided, the test base
+ * Puts the process back to a fresh start: empty registry and session store, English, no session decided, the test base
  * address, no toasts; returns the list that collects log entries.
  */
 export function resetApp(baseUrl = 'https://school.test/'): LogEntry[] {
@@ -21,6 +22,7 @@ export function resetApp(baseUrl = 'https://school.test/'): LogEntry[] {
   clearSecretsForTests();
   AppConfig.create({ baseUrl });
   memoryEntries.clear();
+  resetLanguageForTests();
   shownToasts.length = 0;
   const entries: LogEntry[] = [];
   setLogSinkForTests((level, line) => entries.push({ level, line }));

@@ -1,15 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useFirstScreenShown } from '../core/firstScreen';
 import { AppText } from './AppText';
 import { Colors } from './colors';
 import { TextStyles } from './theme';
+import { useText } from '../core/language';
 
 /** The whole-page failure state: one centred text, no controls. */
 export function ErrorPage() {
+  useFirstScreenShown();
+  const t = useText();
   return (
     <View style={styles.page}>
       <AppText style={[TextStyles.kTextMedium(Colors.textSecondary), styles.text]}>
-        We are facing some issues right now
+        {t('common.errorPage')}
       </AppText>
     </View>
   );

@@ -4,6 +4,7 @@ import { AppText } from './AppText';
 import { Colors } from './colors';
 import { ElevatedButton } from './ElevatedButton';
 import { TextStyles } from './theme';
+import { useText } from '../core/language';
 
 type Props = {
   /** What could not be loaded, for example "Unable to load the bills right now". */
@@ -23,6 +24,7 @@ type Props = {
  * empty text.
  */
 export function LoadFailure({ message, onRetry, retryLabel }: Props) {
+  const t = useText();
   return (
     <View style={styles.box}>
       <AppText
@@ -32,7 +34,7 @@ export function LoadFailure({ message, onRetry, retryLabel }: Props) {
         {message}
       </AppText>
       <ElevatedButton
-        label="Try again"
+        label={t('common.tryAgain')}
         accessibilityLabel={retryLabel}
         onPress={onRetry}
         style={styles.retry}

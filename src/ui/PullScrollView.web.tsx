@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from './colors';
 import { Icon } from './Icon';
 import { kPullThreshold, PullTracker, type PullScrollViewProps } from './pullGesture';
+import { useText } from '../core/language';
 
 const kCircle = 40;
 
@@ -77,6 +78,7 @@ export function PullScrollView({ refreshing, onRefresh, ...rest }: PullScrollVie
  * the pull nears the threshold, and spins while the list refreshes.
  */
 function PullIndicator({ distance, refreshing }: { distance: number; refreshing: boolean }) {
+  const t = useText();
   if (distance === 0 && !refreshing) return null;
   const down = distance > 0 ? distance : kPullThreshold;
   const progress = Math.min(1, distance / kPullThreshold);
@@ -87,7 +89,11 @@ function PullIndicator({ distance, refreshing }: { distance: number; refreshing:
       testID="pull-indicator"
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Refreshing" />
+        <ActivityIndicator
+          size="small"
+          color={Colors.accent}
+          accessibilityLabel={t('common.refreshing')}
+        />
       ) : (
         <View
           aria-hidden

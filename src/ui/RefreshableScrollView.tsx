@@ -13,6 +13,7 @@ import { AppText } from './AppText';
 import { Colors } from './colors';
 import { TextStyles } from './theme';
 import { PullScrollView } from './PullScrollView';
+import { useText } from '../core/language';
 
 type ButtonProps = { refreshing: boolean; onPress: () => void; label?: string };
 
@@ -20,24 +21,31 @@ type ButtonProps = { refreshing: boolean; onPress: () => void; label?: string };
  * The refresh control for a mouse, a keyboard or a screen reader, beside the pull gesture:
  * a small "Refresh" button that turns into a spinner while the refresh runs.
  */
-export function RefreshButton({ refreshing, onPress, label = 'Refresh' }: ButtonProps) {
+export function RefreshButton({ refreshing, onPress, label }: ButtonProps) {
+  const t = useText();
   return (
     <Pressable
       onPress={onPress}
       disabled={refreshing}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('common.refresh')}
       accessibilityState={{ disabled: refreshing, busy: refreshing }}
       aria-busy={refreshing}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="small"
+          color={Colors.accent}
+          accessibilityLabel={t('common.loading')}
+        />
       ) : (
         <Icon name="refresh" size={16} color={Colors.accent} />
       )}
-      <AppText style={[TextStyles.kLinkXSmall(Colors.accent), styles.buttonText]}>Refresh</AppText>
+      <AppText style={[TextStyles.kLinkXSmall(Colors.accent), styles.buttonText]}>
+        {t('common.refresh')}
+      </AppText>
     </Pressable>
   );
 }

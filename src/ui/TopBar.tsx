@@ -8,6 +8,7 @@ import { IconButton } from './IconButton';
 import { useScale } from './scale';
 import { textWidth } from './textWidth';
 import { TextStyles } from './theme';
+import { useText } from '../core/language';
 
 type BarProps = {
   title?: string;
@@ -87,7 +88,15 @@ function fitTitle(title: string, style: TextStyle, factor: number, slot: number)
 
 /** The back arrow of a pushed page. */
 export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
-  return <IconButton name="arrow-back" label="Back" onPress={onPress} color={Colors.accent} />;
+  const t = useText();
+  return (
+    <IconButton
+      name="arrow-back"
+      label={t('common.back')}
+      onPress={onPress}
+      color={Colors.accent}
+    />
+  );
 }
 
 /** A top bar with the title in the display style and a back arrow when the page can go back. */

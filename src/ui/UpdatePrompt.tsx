@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { applyUpdate, onUpdateReady } from '../core/offlineShell';
 import { Colors } from './colors';
 import { poppins } from './fonts';
+import { useText } from '../core/language';
 
 /**
  * A small notice near the bottom of the screen (above the tab bar, clear of the top bars'
@@ -13,6 +14,7 @@ import { poppins } from './fonts';
  * is lost. Nothing is ever shown on native.
  */
 export function UpdatePrompt() {
+  const t = useText();
   const [ready, setReady] = useState(false);
   const insets = useSafeAreaInsets();
   useEffect(() => onUpdateReady(() => setReady(true)), []);
@@ -24,17 +26,17 @@ export function UpdatePrompt() {
       accessibilityLiveRegion="polite"
       testID="update-prompt"
     >
-      <Text style={styles.text}>A new version is ready</Text>
+      <Text style={styles.text}>{t('common.update.ready')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => setReady(false)}
         style={styles.action}
         hitSlop={8}
       >
-        <Text style={[styles.actionText, styles.later]}>Later</Text>
+        <Text style={[styles.actionText, styles.later]}>{t('common.update.later')}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={applyUpdate} style={styles.action} hitSlop={8}>
-        <Text style={styles.actionText}>Reload</Text>
+        <Text style={styles.actionText}>{t('common.update.reload')}</Text>
       </Pressable>
     </View>
   );

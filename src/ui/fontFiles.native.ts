@@ -1,4 +1,6 @@
-// The Poppins faces on Android and iOS: TTF subsets made by scripts/makeFonts.ts.
+// The Poppins faces on Android and iOS: TTF subsets made by scripts/makeFonts.ts, each with its
+// Latin and Devanagari in one file (React Native draws a text in one face and the system's
+// fallback, and cannot give a family a second file for another script).
 
 /** The faces the first screens use, loaded before the first screen shows. */
 export const poppinsFaces = {
@@ -10,3 +12,9 @@ export const poppinsFaces = {
 export const laterPoppinsFaces = {
   Poppins_500Medium: require('../../assets/fonts/Poppins-500.ttf'),
 };
+
+/** On a phone the Devanagari is inside the faces above. */
+export const devanagariPoppinsFaces = {};
+
+/** On a phone the faces above name the languages too. */
+export const languageNameFaces = {};

@@ -10,3 +10,19 @@ export const poppinsFaces = {
 
 /** The faces only later screens use, loaded once the first screen shows. */
 export const laterPoppinsFaces = { Poppins_500Medium: '/fonts/poppins-500.f9f47ab425.woff2' };
+
+/**
+ * Poppins' Devanagari, one face per weight under the Latin face's family name, for the
+ * characters of `kDevanagariRange`: the browser fetches one only when a text drawn in that
+ * family holds Devanagari.
+ */
+export const devanagariPoppinsFaces = {
+  Poppins_400Regular: '/fonts/poppins-devanagari-400.fb27387a24.woff2',
+  Poppins_500Medium: '/fonts/poppins-devanagari-500.a7ce6c5e7a.woff2',
+  Poppins_600SemiBold: '/fonts/poppins-devanagari-600.3456a256d1.woff2',
+};
+
+/** The few glyphs of `kLanguageNames` (Poppins 500), for the language's name on an English screen. */
+export const languageNameFaces = {
+  PoppinsLanguageNames: '/fonts/poppins-language-names.5cb420aa7d.woff2',
+};

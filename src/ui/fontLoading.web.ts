@@ -39,6 +39,27 @@ function loadFace(family: string, url: string): Promise<void> {
   return pending;
 }
 
+/** The faces added for a script, by family and range: each is added to the page once. */
+const onDemand = new Set<string>();
+
+/**
+ * Adds `faces` for the characters of `unicodeRange` (a CSS unicode-range) beside the faces of the
+ * same family names, without fetching them: the browser fetches a face the first time a text
+ * drawn in its family holds one of those characters, and draws the rest of the text with the
+ * family's other face. Until it has come, the text shows in a system face (display "swap"), so a
+ * name never waits unseen.
+ */
+export function addFacesOnDemand(faces: Faces, unicodeRange: string): void {
+  for (const [family, url] of Object.entries(faces)) {
+    const key = `${family} ${unicodeRange}`;
+    if (onDemand.has(key)) continue;
+    onDemand.add(key);
+    document.fonts.add(
+      new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'swap', unicodeRange }),
+    );
+  }
+}
+
 /** Loads every face of `faces`; fails when one of them does. */
 export function loadAsync(faces: Faces): Promise<void> {
   return Promise.all(Object.entries(faces).map(([family, url]) => loadFace(family, url))).then(

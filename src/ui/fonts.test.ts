@@ -8,10 +8,19 @@ import path from 'node:path';
 
 import fontkit from '@pdf-lib/fontkit';
 
-import { kPoppinsText } from '../../scripts/makeFonts';
+import { charactersOf, kPoppinsDevanagariText, kPoppinsText } from '../../scripts/makeFonts';
+import { kDevanagariWords } from '../testing/documentFixtures';
+import { harfbuzzShape } from '../testing/harfbuzzShape';
+import { en } from '../core/messages/en';
+import { kDevanagariRange, kLanguageNames } from './devanagariRange';
 import { kIconGlyphs } from './iconGlyphs';
 import { kIconNames } from './iconNames';
-import { laterPoppinsFaces, poppinsFaces } from './fontFiles.web';
+import {
+  devanagariPoppinsFaces,
+  languageNameFaces,
+  laterPoppinsFaces,
+  poppinsFaces,
+} from './fontFiles.web';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ionicons = JSON.parse(
@@ -39,6 +48,19 @@ const appSources = sources(path.join(ROOT, 'src')).filter(
 function font(file: string) {
   return fontkit.create(readFileSync(path.join(ROOT, file)));
 }
+
+const kWeights = [
+  { weight: '400', family: 'Poppins_400Regular', source: '400Regular/Poppins_400Regular.ttf' },
+  { weight: '500', family: 'Poppins_500Medium', source: '500Medium/Poppins_500Medium.ttf' },
+  { weight: '600', family: 'Poppins_600SemiBold', source: '600SemiBold/Poppins_600SemiBold.ttf' },
+] as const;
+const packaged = (source: string) => `node_modules/@expo-google-fonts/poppins/${source}`;
+const webFaces: Record<string, string> = { ...poppinsFaces, ...laterPoppinsFaces };
+const devanagariFaces: Record<string, string> = devanagariPoppinsFaces;
+const webFile = (address: string) => path.join('public', address);
+
+/** Names, Nepali words, digits and the rupee sign as a school writes them. */
+const kNepaliTexts = [...kDevanagariWords, 'नेपाली', 'भाषा', '०१२३४५६७८९', 'रु. १,२५०', 'क्‍ष'];
 
 describe('the generated font files', () => {
   it('are what scripts/makeFonts.ts makes from the packaged fonts now', () => {
@@ -85,26 +107,110 @@ describe('the generated font files', () => {
       // Comments are not drawn.
       const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|(^|[^:])\/\/.*$/gm, '$1');
       for (const character of code) {
+        // The Nepali texts' Devanagari is drawn by faces of its own, not by these Latin cuts.
+        if (/[\u0900-\u097f]/.test(character)) continue;
         if (character >= ' ' && character !== '\u007f') characters.add(character);
       }
     }
-    const faces = ['400', '500', '600'].map((weight) => ({
+    const faces = kWeights.map(({ weight, family }) => ({
       weight,
       ttf: font(`assets/fonts/Poppins-${weight}.ttf`),
+      web: font(webFile(webFaces[family])),
+      webDevanagari: font(webFile(devanagariFaces[family])),
     }));
     for (const character of characters) {
-      expect({ character, inSubset: kPoppinsText.includes(character) }).toEqual({
+      const devanagari = kPoppinsDevanagariText.includes(character);
+      expect({ character, inSubset: devanagari || kPoppinsText.includes(character) }).toEqual({
         character,
         inSubset: true,
       });
       const code = character.codePointAt(0) ?? 0;
-      for (const { weight, ttf } of faces) {
-        expect({ character, weight, inFont: ttf.hasGlyphForCodePoint(code) }).toEqual({
+      for (const { weight, ttf, web, webDevanagari } of faces) {
+        const inWeb = (devanagari ? webDevanagari : web).hasGlyphForCodePoint(code);
+        expect({ character, weight, inFont: ttf.hasGlyphForCodePoint(code), inWeb }).toEqual({
           character,
           weight,
           inFont: true,
+          inWeb: true,
         });
       }
+    }
+  });
+
+  describe("Poppins' Devanagari", () => {
+    it('is in every face that Poppins draws it in: the phone files and the web faces', () => {
+      for (const { weight, family, source } of kWeights) {
+        const full = font(packaged(source));
+        const drawn = charactersOf(kDevanagariRange)
+          .split('')
+          .filter((c) => full.hasGlyphForCodePoint(c.codePointAt(0) ?? 0));
+        // The Nepali alphabet, signs, digits and dandas at least.
+        expect(drawn.length).toBeGreaterThan(90);
+        const ttf = font(`assets/fonts/Poppins-${weight}.ttf`);
+        const web = font(webFile(devanagariFaces[family]));
+        const missing = drawn.filter((c) => {
+          const code = c.codePointAt(0) ?? 0;
+          return !ttf.hasGlyphForCodePoint(code) || !web.hasGlyphForCodePoint(code);
+        });
+        expect({ weight, missing }).toEqual({ weight, missing: [] });
+      }
+    });
+
+    it('stays out of the Latin web faces, and the Latin out of the Devanagari ones', () => {
+      // So an English start fetches the same bytes as before, and a Nepali one no Latin twice.
+      for (const { weight, family } of kWeights) {
+        const latin = font(webFile(webFaces[family]));
+        const devanagari = font(webFile(devanagariFaces[family]));
+        expect({ weight, ka: latin.hasGlyphForCodePoint(0x915) }).toEqual({ weight, ka: false });
+        expect({ weight, a: devanagari.hasGlyphForCodePoint(0x41) }).toEqual({ weight, a: false });
+        expect(statSync(path.join(ROOT, webFile(devanagariFaces[family]))).size).toBeLessThan(
+          48_000,
+        );
+      }
+    });
+
+    it('is shaped in the phone files as in the packaged Poppins: conjuncts, reph, marks', async () => {
+      for (const { weight, source } of kWeights) {
+        const [cut, full] = await Promise.all([
+          harfbuzzShape(path.join(ROOT, `assets/fonts/Poppins-${weight}.ttf`), kNepaliTexts),
+          harfbuzzShape(path.join(ROOT, packaged(source)), kNepaliTexts),
+        ]);
+        // Glyph numbers differ in a cut face; the glyphs' count and places must not.
+        const places = (runs: typeof cut) =>
+          runs.map((run) =>
+            run.map(({ xAdvance, xOffset, yOffset }) => [xAdvance, xOffset, yOffset]),
+          );
+        expect(places(cut)).toEqual(places(full));
+        kNepaliTexts.forEach((text, i) => {
+          expect({ weight, text, notdef: cut[i].some((glyph) => glyph.id === 0) }).toEqual({
+            weight,
+            text,
+            notdef: false,
+          });
+          // Shaped, not drawn letter by letter: a conjunct or a reph takes fewer glyphs.
+          if (/[क-ह]्[क-ह]/.test(text)) expect(cut[i].length).toBeLessThan(Array.from(text).length);
+        });
+      }
+    }, 60_000);
+  });
+
+  it('name the languages on an English screen from their own small face', () => {
+    // Every Devanagari word of the English texts is one the face was cut for, and it draws them.
+    const words = Object.values(en).flatMap((value) => value.match(/[\u0900-\u097F]+/g) ?? []);
+    expect(words.length).toBeGreaterThan(0);
+    for (const word of new Set(words)) {
+      expect({ word, named: (kLanguageNames as readonly string[]).includes(word) }).toEqual({
+        word,
+        named: true,
+      });
+    }
+    const face = font(webFile(languageNameFaces.PoppinsLanguageNames));
+    for (const character of kLanguageNames.join('')) {
+      const code = character.codePointAt(0) ?? 0;
+      expect({ character, drawn: face.hasGlyphForCodePoint(code) }).toEqual({
+        character,
+        drawn: true,
+      });
     }
   });
 
@@ -114,7 +220,8 @@ describe('the generated font files', () => {
       (match) => match[1],
     );
     expect(preloaded.sort()).toEqual(Object.values(poppinsFaces).sort());
-    for (const address of [...Object.values(poppinsFaces), ...Object.values(laterPoppinsFaces)]) {
+    expect(html).not.toContain('devanagari');
+    for (const address of [...Object.values(webFaces), ...Object.values(devanagariFaces)]) {
       expect(statSync(path.join(ROOT, 'public', address)).size).toBeGreaterThan(4000);
     }
     expect(html).not.toMatch(/<script/);

@@ -1,4 +1,10 @@
-export { laterPoppinsFaces, poppinsFaces } from './fontFiles';
+export {
+  devanagariPoppinsFaces,
+  languageNameFaces,
+  laterPoppinsFaces,
+  poppinsFaces,
+} from './fontFiles';
+export { kDevanagariRange } from './devanagariRange';
 
 /** The weights the text styles use; each has a face of its own. */
 export type FontWeight = 400 | 500 | 600;

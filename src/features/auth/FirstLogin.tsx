@@ -17,10 +17,12 @@ import { CustomAppBarWidget } from '../../ui/TopBar';
 import { TextStyles } from '../../ui/theme';
 import { ParentController } from '../family/familyControllers';
 import { FirstPasswordChange } from './firstPasswordChange';
-import { allValidation, kPasswordTooLongMessage } from './passwordRules';
+import { allValidation, passwordTooLongMessage } from './passwordRules';
+import { text, useText } from '../../core/language';
 
 /** The first-login page: the parent replaces the issued password before going on. */
 export function FirstLogin() {
+  const t = useText();
   const form = useFormKey();
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -47,12 +49,12 @@ export function FirstLogin() {
     if (change.busy() || !form.validate()) return;
     const { result, tooLong } = await change.mutateAsync({ newPassword, confirmation });
     if (result === Result.success) {
-      notifyUser('Password changed successfully');
+      notifyUser(text('firstLogin.changed'));
       await new SecuredStorage().setFirstLogin();
     } else {
       // The service keeps passwords with bcrypt, which reads at most 72 bytes, and says when it
       // refused a longer one; any other refusal is the plain failure.
-      notifyUser(tooLong ? kPasswordTooLongMessage : 'Error changing password');
+      notifyUser(tooLong ? passwordTooLongMessage() : text('firstLogin.failed'));
     }
     replaceTop(Routes.wrapper);
   };
@@ -60,33 +62,36 @@ export function FirstLogin() {
   return (
     <FormPage
       header={
-        <CustomAppBarWidget title="Change password" style={TextStyles.kLinkLarge(Colors.accent)} />
+        <CustomAppBarWidget
+          title={t('firstLogin.title')}
+          style={TextStyles.kLinkLarge(Colors.accent)}
+        />
       }
     >
-      <FieldLabel>New Password</FieldLabel>
+      <FieldLabel>{t('firstLogin.newPassword')}</FieldLabel>
       <CustomTextFormField
         form={form}
         value={newPassword}
         onChangeText={setNewPassword}
-        hintText="Enter new password"
-        accessibilityLabel="New Password"
+        hintText={t('firstLogin.newPasswordHint')}
+        accessibilityLabel={t('firstLogin.newPassword')}
         returnKeyType="next"
         validator={(value) => allValidation('new', value, newPassword)}
         onEditingComplete={() => confirmField.current?.focus()}
       />
-      <FieldLabel>Confirm New Password</FieldLabel>
+      <FieldLabel>{t('firstLogin.confirmPassword')}</FieldLabel>
       <CustomTextFormField
         form={form}
         value={confirmation}
         onChangeText={setConfirmation}
         inputRef={confirmField}
-        hintText="Confirm new password"
-        accessibilityLabel="Confirm New Password"
+        hintText={t('firstLogin.confirmPasswordHint')}
+        accessibilityLabel={t('firstLogin.confirmPassword')}
         returnKeyType="done"
         validator={(value) => allValidation('confirm', value, newPassword)}
         onEditingComplete={Keyboard.dismiss}
       />
-      <ElevatedButton label="Confirm" onPress={onConfirm} style={styles.button} />
+      <ElevatedButton label={t('firstLogin.confirm')} onPress={onConfirm} style={styles.button} />
     </FormPage>
   );
 }

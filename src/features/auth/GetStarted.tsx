@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFirstScreenShown } from '../../core/firstScreen';
 import { whenNavigationReady } from '../../core/navigationReady';
 import { Routes } from '../../core/screenTable';
 import { SecuredStorage } from '../../core/securedStorage';
@@ -9,9 +10,13 @@ import { Colors } from '../../ui/colors';
 import { ElevatedButton } from '../../ui/ElevatedButton';
 import { Images } from '../../ui/images';
 import { LearningImageWidget } from './LearningImageWidget';
+import { useText } from '../../core/language';
+import { LanguageSwitch } from '../../ui/LanguageSwitch';
 
 /** What a visitor without a session sees: an introduction that leads to the login screen. */
 export function GetStarted() {
+  useFirstScreenShown();
+  const t = useText();
   const onGetStarted = async () => {
     await new SecuredStorage().deleteToken();
     // The navigation comes with the app's chunk: drawn by the start-up shell, the screen waits
@@ -21,13 +26,14 @@ export function GetStarted() {
   return (
     <SafeAreaView style={styles.safe}>
       <View style={styles.column}>
+        <LanguageSwitch />
         <AspectImageWidget
           aspectRatio={5.0}
           source={Images.logo}
-          accessibilityLabel="School Parent logo"
+          accessibilityLabel={t('getStarted.logo')}
         />
         <LearningImageWidget />
-        <ElevatedButton label="Get Started" onPress={onGetStarted} />
+        <ElevatedButton label={t('getStarted.button')} onPress={onGetStarted} />
       </View>
     </SafeAreaView>
   );

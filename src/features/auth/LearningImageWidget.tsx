@@ -5,25 +5,27 @@ import { AspectImageWidget } from '../../ui/AspectImageWidget';
 import { Colors } from '../../ui/colors';
 import { Images } from '../../ui/images';
 import { TextStyles } from '../../ui/theme';
+import { useText } from '../../core/language';
 
 /** The get-started picture with its heading and line. */
 export function LearningImageWidget() {
+  const t = useText();
   return (
     <View style={styles.column}>
       <AspectImageWidget
         aspectRatio={1.75}
         source={Images.getStarted}
-        accessibilityLabel="Teacher and Student Learning Platform"
+        accessibilityLabel={t('getStarted.picture')}
       />
       <AppText
         style={[TextStyles.kLinkLarge(Colors.accent), styles.centre]}
         accessibilityRole="header"
         aria-level={1}
       >
-        Let&apos;s get started
+        {t('getStarted.heading')}
       </AppText>
       <AppText style={[TextStyles.kTextMedium(Colors.textMuted), styles.centre]}>
-        Track your children&apos;s performance with our school app
+        {t('getStarted.line')}
       </AppText>
     </View>
   );

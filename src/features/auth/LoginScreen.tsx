@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { useFirstScreenShown } from '../../core/firstScreen';
 import { push, resetTo } from '../../core/navigation';
 import { Result } from '../../core/results';
 import { Routes } from '../../core/screenTable';
@@ -18,20 +19,20 @@ import { Images } from '../../ui/images';
 import { TextStyles } from '../../ui/theme';
 import { AutofillForm } from './AutofillForm';
 import { LoginController } from './loginController';
+import { text, useText } from '../../core/language';
 
 const controller = new LoginController();
 
-/** The toast after the service refused a sign-in because of too many failed ones. */
-const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait and try again later.';
-
 /** The e-mail field's validator. */
 export function validateLoginEmail(email: string): string | null {
-  if (email === '') return "Email can't be empty";
-  if (!controller.validateEmail(email)) return 'Invalid Email';
+  if (email === '') return text('login.emailEmpty');
+  if (!controller.validateEmail(email)) return text('login.emailInvalid');
   return null;
 }
 
 export function LoginScreen() {
+  useFirstScreenShown();
+  const t = useText();
   const form = useFormKey();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -49,15 +50,15 @@ export function LoginScreen() {
     if (login.busy() || !form.validate()) return;
     const result = await login.mutateAsync({ email, password });
     if (result === Result.outcome) {
-      notifyUser('Invalid Email or Password');
+      notifyUser(text('login.wrongCredentials'));
     } else if (result === Result.success) {
       resetTo(Routes.wrapper);
     } else if (result === Result.firstLogin) {
       push(Routes.firstLogin);
     } else if (result === Result.throttled) {
-      notifyUser(TOO_MANY_ATTEMPTS);
+      notifyUser(text('login.tooManyAttempts'));
     } else {
-      notifyUser('Connection Error');
+      notifyUser(text('login.connectionError'));
     }
   };
 
@@ -65,27 +66,27 @@ export function LoginScreen() {
     <FormPage fill>
       <AspectImageWidget aspectRatio={2.0} source={Images.login} />
       <AutofillForm>
-        <FieldLabel>Email</FieldLabel>
+        <FieldLabel>{t('login.email')}</FieldLabel>
         <CustomTextFormField
           form={form}
           value={email}
           onChangeText={setEmail}
-          hintText="Enter your email"
-          accessibilityLabel="Email"
+          hintText={t('login.emailHint')}
+          accessibilityLabel={t('login.email')}
           autofillHints={['email']}
           keyboardType="email-address"
           returnKeyType="next"
           validator={validateLoginEmail}
           onEditingComplete={() => passwordField.current?.focus()}
         />
-        <FieldLabel>Password</FieldLabel>
+        <FieldLabel>{t('login.password')}</FieldLabel>
         <CustomTextFormField
           form={form}
           value={password}
           onChangeText={setPassword}
           inputRef={passwordField}
-          hintText="Enter your password"
-          accessibilityLabel="Password"
+          hintText={t('login.passwordHint')}
+          accessibilityLabel={t('login.password')}
           autofillHints={['password']}
           masked={obscurePassword}
           returnKeyType="done"
@@ -93,7 +94,7 @@ export function LoginScreen() {
           trailing={
             <IconButton
               name={obscurePassword ? 'eye-off' : 'eye'}
-              label={obscurePassword ? 'Show password' : 'Hide password'}
+              label={obscurePassword ? t('login.showPassword') : t('login.hidePassword')}
               onPress={() => setObscurePassword(!obscurePassword)}
               color={Colors.textMuted}
               size={20}
@@ -102,18 +103,18 @@ export function LoginScreen() {
         />
       </AutofillForm>
       <ElevatedButton
-        label="Login"
+        label={t('login.button')}
         onPress={_onLoginSubmitted}
         disabled={isSubmitted}
         style={styles.button}
       />
       <AppText style={[TextStyles.kTextXSmall(Colors.textMuted), styles.centre]}>
-        By logging in, you agree to our
+        {t('login.agree')}
       </AppText>
       <View style={styles.row}>
-        <AppText style={TextStyles.kTextXSmall(Colors.link)}>Terms and Conditions </AppText>
-        <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>and </AppText>
-        <AppText style={TextStyles.kTextXSmall(Colors.link)}>Privacy Policy</AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.link)}>{t('login.terms')}</AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>{t('login.and')}</AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.link)}>{t('login.privacy')}</AppText>
       </View>
     </FormPage>
   );

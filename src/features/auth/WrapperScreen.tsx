@@ -17,6 +17,7 @@ import { ProgressPage } from '../../ui/ProgressPage';
 import { StudentController } from '../family/familyControllers';
 import { GetStarted } from './GetStarted';
 import { kStartedCheck, kStartedLoad, take } from './sessionStart';
+import { text } from '../../core/language';
 
 // Fetched when first needed, so a visitor without a session downloads neither.
 const HomeScreen = later(async () => (await import('../../screens')).HomeScreen);
@@ -106,7 +107,7 @@ export function WrapperScreen({ route }: Partial<ScreenProps<typeof Routes.wrapp
       setSessionPhase('open');
     } else if (outcome === 'login') {
       log.info('the stored session was refused');
-      notifyUser('Login has expired');
+      notifyUser(text('login.expired'));
       signedOut();
     } else if (outcome === 'error') {
       log.error('loading the family data failed:', load.error ?? load.data);

@@ -15,6 +15,7 @@ import { MyAppBar } from '../../ui/TopBar';
 import { ParentController } from '../family/familyControllers';
 import { ContactFormApi } from './contactFormApi';
 import { ChildLine } from '../family/ChildLine';
+import { text, useText } from '../../core/language';
 
 type ContactField = 'subject' | 'message';
 
@@ -29,16 +30,13 @@ async function handleContactPost(subject: string, message: string): Promise<Resu
     subject,
     message,
   );
-  notifyUser(
-    result === Result.success
-      ? 'Message submitted successfully'
-      : 'Error sending message right now',
-  );
+  notifyUser(result === Result.success ? text('contact.sent') : text('contact.failed'));
   return result;
 }
 
 /** A subject and a message for the school. */
 export function ContactPage() {
+  const t = useText();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [isSubjectValid, setSubjectValid] = useState(true);
@@ -87,10 +85,12 @@ export function ContactPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <MyAppBar title="Contact Page" />
+      <MyAppBar title={t('contact.title')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ChildLine style={styles.student} />
-        <View style={styles.label}>{textBuilders.kText('Subject*', Colors.text, 16, 600)}</View>
+        <View style={styles.label}>
+          {textBuilders.kText(t('contact.subject'), Colors.text, 16, 600)}
+        </View>
         <CustomTextFormField
           value={subject}
           onChangeText={(text) => {
@@ -98,15 +98,15 @@ export function ContactPage() {
             validateInput('subject', text);
           }}
           inputRef={subjectRef}
-          hintText="Subject"
-          accessibilityLabel="Subject"
+          hintText={t('contact.subjectHint')}
+          accessibilityLabel={t('contact.subjectLabel')}
           returnKeyType="next"
           onEditingComplete={() => _onEditingComplete('subject')}
         />
-        {isSubjectValid ? null : <ErrorText text="The subject cannot be empty" />}
+        {isSubjectValid ? null : <ErrorText text={t('contact.subjectEmpty')} />}
 
         <View style={[styles.label, styles.gap]}>
-          {textBuilders.kText('Message*', Colors.text, 16, 600)}
+          {textBuilders.kText(t('contact.message'), Colors.text, 16, 600)}
         </View>
         <CustomTextFormField
           value={message}
@@ -115,19 +115,19 @@ export function ContactPage() {
             validateInput('message', text);
           }}
           inputRef={messageRef}
-          hintText="Description"
-          accessibilityLabel="Message"
+          hintText={t('contact.messageHint')}
+          accessibilityLabel={t('contact.messageLabel')}
           multiline
           onEditingComplete={() => _onEditingComplete('message')}
         />
-        {isMessageValid ? null : <ErrorText text="Message field cannot be empty" />}
+        {isMessageValid ? null : <ErrorText text={t('contact.messageEmpty')} />}
 
         <Pressable
           ref={submitRef}
           onPress={_onSubmit}
           disabled={isSubmitted}
           accessibilityRole="button"
-          accessibilityLabel="Submit"
+          accessibilityLabel={t('contact.submit')}
           accessibilityState={{ disabled: isSubmitted }}
           style={({ pressed }) => [
             ButtonStyles.kElevatedButtonStyle,
@@ -136,7 +136,7 @@ export function ContactPage() {
             isSubmitted && styles.disabled,
           ]}
         >
-          <AppText style={TextStyles.kButtonTextMedium}>Submit</AppText>
+          <AppText style={TextStyles.kButtonTextMedium}>{t('contact.submit')}</AppText>
         </Pressable>
       </ScrollView>
     </SafeAreaView>

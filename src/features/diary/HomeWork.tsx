@@ -16,6 +16,7 @@ import { activeChildKey } from '../family/familyControllers';
 import { DiaryApi } from './diaryApi';
 import { DiaryController } from './diaryController';
 import { removeMarkup, type DiaryDetail, type DiaryModel } from './diaryModel';
+import { englishText, useText } from '../../core/language';
 
 /** The same local date one calendar day earlier or later, at the same time of day. */
 function shiftDays(date: Date, days: number): Date {
@@ -49,7 +50,7 @@ function headerDate(date: Date): string {
 }
 
 /** The text of the diary area when the day's diary could not be read. */
-export const kDiaryUnavailable = 'Unable to load the diary right now';
+export const kDiaryUnavailable = englishText('diary.unavailable');
 
 /** What the diary area shows for a day: its diary (none when it has no homework), or a failure. */
 type DayView = { failed: false; model: DiaryModel | undefined } | { failed: true };
@@ -72,6 +73,7 @@ async function loadDataFromApi(time: number): Promise<DayView> {
  * moving a day at a time, never beyond today. Only the answer for the day in the header is shown.
  */
 export function HomeWork() {
+  const t = useText();
   // Registered when the tab is created; each request hands its answer to it.
   useState(() => put(DiaryController));
   const [selected, setSelected] = useState(() => new Date());
@@ -92,7 +94,7 @@ export function HomeWork() {
   if (!shown) {
     body = <ProgressPage />;
   } else if (shown.failed) {
-    body = <LoadFailure message={kDiaryUnavailable} onRetry={_onRetry} />;
+    body = <LoadFailure message={t('diary.unavailable')} onRetry={_onRetry} />;
   } else {
     body = <DiaryDay model={shown.model} />;
   }
@@ -102,7 +104,7 @@ export function HomeWork() {
       <View style={styles.header}>
         <IconButton
           name="chevron-back"
-          label="Previous day"
+          label={t('diary.previousDay')}
           onPress={_onPrevious}
           color={Colors.accent}
         />
@@ -115,7 +117,7 @@ export function HomeWork() {
         </AppText>
         <IconButton
           name="chevron-forward"
-          label="Next day"
+          label={t('diary.nextDay')}
           onPress={_onNext}
           disabled={onToday}
           color={Colors.accent}
@@ -127,12 +129,13 @@ export function HomeWork() {
 }
 
 function DiaryDay({ model }: { model: DiaryModel | undefined }) {
+  const t = useText();
   const details = model?.diaryDetail;
   if (!model || !details) {
     return (
       <View style={styles.centre}>
         <AppText style={[TextStyles.kTextMedium(Colors.textSecondary), styles.centredText]}>
-          We do not have any homeworks right now.
+          {t('diary.none')}
         </AppText>
       </View>
     );
@@ -149,10 +152,10 @@ function DiaryDay({ model }: { model: DiaryModel | undefined }) {
           accessibilityRole="header"
           aria-level={2}
         >
-          Teacher&apos;s Remark
+          {t('diary.teachersRemark')}
         </AppText>
         <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
-          {remark ? removeMarkup(remark) : 'No remarks available.'}
+          {remark ? removeMarkup(remark) : t('diary.noRemarks')}
         </AppText>
       </View>
     </ScrollView>

@@ -8,6 +8,7 @@ import { CustomAppBarWidget } from '../../ui/TopBar';
 import { TextStyles } from '../../ui/theme';
 import { MonthDropDown } from './MonthDropDown';
 import { UpcomingEventsScreen } from './UpcomingEventsScreen';
+import { useText } from '../../core/language';
 
 /** The BS months as this screen names them (the third is spelled "Ashadh"). */
 const kEventMonths = [
@@ -33,6 +34,7 @@ export function currentBsMonth(): number {
 
 /** The events of a BS month chosen from a drop-down; opens on the current month. */
 export function AllEventsScreen() {
+  const t = useText();
   const insets = useSafeAreaInsets();
   const [activeMonth, setActiveMonth] = useState(currentBsMonth);
 
@@ -43,13 +45,13 @@ export function AllEventsScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <CustomAppBarWidget title="All Events" style={TextStyles.kDisplaySmall} />
+      <CustomAppBarWidget title={t('events.allEvents')} style={TextStyles.kDisplaySmall} />
       <View style={styles.body}>
         <MonthDropDown
           items={kEventMonths.map((name) => capitaliseFirstLetter(name))}
           selected={activeMonth}
           onChanged={_onMonthChosen}
-          accessibilityLabel="Month"
+          accessibilityLabel={t('events.month')}
         />
         <View style={styles.events}>
           <UpcomingEventsScreen mode="monthly" month={activeMonth} limited={false} />

@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { DropDownField, DropDownMenu, DropDownOption } from '../../ui/DropDown';
 import { BorderConstants, TextStyles } from '../../ui/theme';
+import { useText } from '../../core/language';
 
 type Props = {
   /** The choices, in order; position 1 is the first. */
@@ -18,6 +19,7 @@ type Props = {
 
 /** A full-width drop-down box: pressing it opens the list of choices over the screen. */
 export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }: Props) {
+  const t = useText();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   return (
@@ -25,8 +27,11 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
       <DropDownField
         open={open}
         onPress={() => setOpen(true)}
-        accessibilityLabel={`${accessibilityLabel}: ${items[selected - 1] ?? ''}`}
-        accessibilityHint="Opens the list of months"
+        accessibilityLabel={t('events.chosenMonth', {
+          label: accessibilityLabel,
+          month: items[selected - 1] ?? '',
+        })}
+        accessibilityHint={t('events.openMonths')}
         style={styles.box}
         testID="month-drop-down"
       >
@@ -47,7 +52,7 @@ export function MonthDropDown({ items, selected, onChanged, accessibilityLabel }
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close the list"
+            accessibilityLabel={t('events.closeList')}
           />
           <DropDownMenu style={styles.sheet}>
             <ScrollView>

@@ -14,6 +14,7 @@ import { EventController, type EventDataState } from './eventController';
 import type { EventModel } from './eventModel';
 import { loadEventData, type EventMode } from './upcomingEventsApi';
 import { UpcomingEventWidget } from './UpcomingEventWidget';
+import { useText } from '../../core/language';
 
 type Props = {
   mode: EventMode;
@@ -36,6 +37,7 @@ type Props = {
  * quick month choices only the month chosen last is drawn.
  */
 export function UpcomingEventsScreen({ mode, month, limited, embedded = false }: Props) {
+  const t = useText();
   const controller = useController(EventController);
   const events = useScreenQuery(['events', mode, month, activeChildKey()], async () => {
     await loadEventData(mode, month);
@@ -49,7 +51,11 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
   if (shown === null || shown.state === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={Colors.accent}
+          accessibilityLabel={t('common.loading')}
+        />
       </View>
     );
   } else if (shown.state === Result.failure) {
@@ -62,7 +68,7 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
       shown.state === Result.outcome || count === 0 ? (
         <View style={styles.centre}>
           <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.empty]}>
-            {"We don't have any events for this month"}
+            {t('events.none')}
           </AppText>
         </View>
       ) : (
@@ -74,7 +80,7 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
     return (
       <View>
         <View style={styles.bar}>
-          <RefreshButton refreshing={refreshing} onPress={onRefresh} label="Refresh events" />
+          <RefreshButton refreshing={refreshing} onPress={onRefresh} label={t('events.refresh')} />
         </View>
         {body}
       </View>
@@ -84,7 +90,7 @@ export function UpcomingEventsScreen({ mode, month, limited, embedded = false }:
     <RefreshableScrollView
       refreshing={refreshing}
       onRefresh={onRefresh}
-      refreshLabel="Refresh events"
+      refreshLabel={t('events.refresh')}
       contentContainerStyle={styles.flush}
     >
       {body}

@@ -5,6 +5,7 @@ import { ApiConstants } from '../../core/apiConstants';
 import { imageAddress } from '../../core/imageAddress';
 import { log } from '../../core/log';
 import { schoolController } from './familyControllers';
+import { useText } from '../../core/language';
 
 type Props = { height?: number; width?: number };
 
@@ -38,6 +39,7 @@ function usePictureSize(uri: string, wanted: boolean): Size | undefined {
  * picture's own size, shrunk to fit the space around it. Nothing shows until it has loaded.
  */
 export function SchoolImageWidget({ height, width }: Props) {
+  const t = useText();
   const school = schoolController().school;
   const uri = imageAddress(
     ApiConstants.kBase,
@@ -55,6 +57,11 @@ export function SchoolImageWidget({ height, width }: Props) {
     style.maxWidth = '100%';
   }
   return (
-    <Image source={{ uri }} resizeMode="contain" style={style} accessibilityLabel="School logo" />
+    <Image
+      source={{ uri }}
+      resizeMode="contain"
+      style={style}
+      accessibilityLabel={t('family.schoolLogo')}
+    />
   );
 }

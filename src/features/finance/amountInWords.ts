@@ -1,5 +1,6 @@
-import { capitalizeFirstLetterOfEachWord } from '../../calendar';
+import { capitalizeFirstLetterOfEachWord, type Language } from '../../calendar';
 import { parseDecimalInt } from './amounts';
+import { grandTotalInNepaliWords } from './nepaliAmountInWords';
 
 const UNITS = [
   '',
@@ -84,4 +85,14 @@ export function grandTotalInWords(grandTotal: string): string {
   const value = parseDecimalInt(grandTotal);
   const words = capitalizeFirstLetterOfEachWord(numberToWords(grandTotal));
   return value < 0 ? `${words}Only` : `${words} Only`;
+}
+
+/**
+ * The grand total in words in the language: `grandTotalInWords` in English,
+ * `grandTotalInNepaliWords` in Nepali.
+ *
+ * @throws as those two do.
+ */
+export function grandTotalInWordsIn(grandTotal: string, language: Language): string {
+  return language === 'ne' ? grandTotalInNepaliWords(grandTotal) : grandTotalInWords(grandTotal);
 }

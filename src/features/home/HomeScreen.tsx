@@ -15,6 +15,7 @@ import { NoticeScreen } from './NoticeScreen';
 import { TopBar } from '../../ui/TopBar';
 import { TextStyles } from '../../ui/theme';
 import { kHomeTabs, MyNavigationBar } from './MyNavigationBar';
+import { useText } from '../../core/language';
 
 /** The view of each tab, by index. */
 const kTabViews: readonly ComponentType[] = [NoticeScreen, Finance, HomeWork, Marksheet];
@@ -26,6 +27,7 @@ const SWIPE = 30;
 
 /** The main screen after sign-in: four tabs, and the photo that opens the side menu. A new one opens on "Home". */
 export function HomeScreen() {
+  const t = useText();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const insets = useSafeAreaInsets();
   // Beneath the side menu, the home screen is neither read out nor reached by Tab.
@@ -38,14 +40,14 @@ export function HomeScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} aria-hidden={!inFront}>
       <TopBar
-        title={kHomeTabs[selectedIndex].title}
+        title={t(kHomeTabs[selectedIndex].title)}
         titleStyle={TextStyles.kDisplaySmall}
         leading={<SchoolImageWidget />}
         trailing={
           <Pressable
             onPress={openSideMenu}
             accessibilityRole="button"
-            accessibilityLabel="Open side menu"
+            accessibilityLabel={t('home.openMenu')}
             hitSlop={6}
             style={styles.avatar}
           >

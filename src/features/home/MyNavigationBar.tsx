@@ -8,13 +8,14 @@ import { poppins } from '../../ui/fonts';
 import { styles as uiStyles, type BottomNavigationItem } from '../../ui/styles';
 import { Tab } from '../../ui/Tab';
 import type { IconName } from '../../ui/IconButton';
+import { useText, type MessageKey } from '../../core/language';
 
 /** The tabs of the home screen, in their fixed order. */
-export const kHomeTabs: readonly { title: string; label: string; icon: IconName }[] = [
-  { title: 'Home', label: 'Home', icon: 'home' },
-  { title: 'Finance', label: 'Finance', icon: 'cash' },
-  { title: 'Daily Diary', label: 'Diary', icon: 'book' },
-  { title: 'Marksheet', label: 'Marksheet', icon: 'document-text' },
+export const kHomeTabs: readonly { title: MessageKey; label: MessageKey; icon: IconName }[] = [
+  { title: 'home.tab.home', label: 'home.tab.home', icon: 'home' },
+  { title: 'home.tab.finance', label: 'home.tab.finance', icon: 'cash' },
+  { title: 'home.tab.diaryTitle', label: 'home.tab.diary', icon: 'book' },
+  { title: 'home.tab.marksheet', label: 'home.tab.marksheet', icon: 'document-text' },
 ];
 
 const SELECTED_ICON = 28;
@@ -24,6 +25,7 @@ type Props = { currentIndex: number; onTap: (index: number) => void };
 
 /** The bottom bar of four tabs; the selected one is drawn larger. */
 export function MyNavigationBar({ currentIndex, onTap }: Props) {
+  const t = useText();
   const insets = useSafeAreaInsets();
   const items: BottomNavigationItem[] = kHomeTabs.map((tab, index) =>
     uiStyles.kBottomNavigationBar(
@@ -32,7 +34,7 @@ export function MyNavigationBar({ currentIndex, onTap }: Props) {
         size={index === currentIndex ? SELECTED_ICON : ICON}
         color={Colors.onDark}
       />,
-      tab.label,
+      t(tab.label),
     ),
   );
   return (

@@ -25,11 +25,14 @@ import {
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
 import { shownNameOf } from '../family/ChildLine';
+import { text, useText, type MessageKey } from '../../core/language';
+import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { LanguageName } from '../../ui/LanguageName';
 
 /** Makes `student` the active one and says so: what a tap on a photo does at once. */
 function selectStudent(student: Student): void {
   put(StudentController).setActiveStudent(student);
-  notifyUser(`${capitaliseFirstLetter(student.fname)} selected`);
+  notifyUser(text('menu.selected', { name: capitaliseFirstLetter(student.fname) }));
 }
 
 /** Shows a new home screen for `student` in place of the home screen and the menu above it. */
@@ -37,20 +40,23 @@ async function showHomeOf(student: Student): Promise<void> {
   resetTo(Routes.home, { studentId: student.id });
 }
 
-type Entry = { title: string; icon: IconName; route?: ChildRouteName };
+/** A menu entry: a page it opens, or the question it asks (logout, the language). */
+type Entry = { title: MessageKey; icon: IconName; route?: ChildRouteName; asks?: 'language' };
 
 const kMenuEntries: readonly Entry[] = [
-  { title: 'Student Profile', icon: 'id-card-outline', route: Routes.studentDetails },
-  { title: 'Leave/Absentee Application', icon: 'create-outline', route: Routes.addApplicationForm },
-  { title: 'Daily Routine', icon: 'calendar-outline', route: Routes.routine },
-  { title: 'Contact Page', icon: 'chatbubble-outline', route: Routes.contactPage },
-  { title: 'Logout', icon: 'log-out' },
+  { title: 'menu.studentProfile', icon: 'id-card-outline', route: Routes.studentDetails },
+  { title: 'menu.leave', icon: 'create-outline', route: Routes.addApplicationForm },
+  { title: 'menu.routine', icon: 'calendar-outline', route: Routes.routine },
+  { title: 'menu.contact', icon: 'chatbubble-outline', route: Routes.contactPage },
+  { title: 'language.menuEntry', icon: 'book', asks: 'language' },
+  { title: 'menu.logout', icon: 'log-out' },
 ];
 
 type Props = { onClose: () => void };
 
 /** The side menu: who is signed in, the switch between children, the other pages and logout. */
 export function NavBar({ onClose }: Props) {
+  const t = useText();
   const insets = useSafeAreaInsets();
   const parentController = put(ParentController);
   const studentController = put(StudentController);
@@ -66,9 +72,11 @@ export function NavBar({ onClose }: Props) {
   });
   const logout = useSend({ mutationFn: async () => handleLogout(), holdsDoubleTap: () => true });
   const [askingLogout, setAskingLogout] = useState(false);
+  const [askingLanguage, setAskingLanguage] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
   // Back (the browser's, or the system key) with the question open closes only the question.
   usePreventRemove(askingLogout, () => setAskingLogout(false));
+  usePreventRemove(askingLanguage, () => setAskingLanguage(false));
   // Once the question is closed and no longer holds the menu, the session ends.
   const { mutate: logOut } = logout;
   useEffect(() => {
@@ -83,7 +91,12 @@ export function NavBar({ onClose }: Props) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.bar}>
-        <IconButton name="arrow-back" label="Close menu" onPress={onClose} color={Colors.accent} />
+        <IconButton
+          name="arrow-back"
+          label={t('menu.close')}
+          onPress={onClose}
+          color={Colors.accent}
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
@@ -95,7 +108,7 @@ export function NavBar({ onClose }: Props) {
                 name="person"
                 size={32}
                 color={Colors.onAccent}
-                accessibilityLabel="Parent"
+                accessibilityLabel={t('menu.parent')}
                 testID="parent-person-icon"
               />
             )}
@@ -116,7 +129,7 @@ export function NavBar({ onClose }: Props) {
           accessibilityRole="header"
           aria-level={2}
         >
-          Switch User
+          {t('menu.switchUser')}
         </AppText>
         <ScrollView
           horizontal
@@ -125,7 +138,7 @@ export function NavBar({ onClose }: Props) {
           testID="student-row"
           // One tab per child, the active one selected: what a screen reader says of each entry.
           accessibilityRole="tablist"
-          accessibilityLabel="Switch User"
+          accessibilityLabel={t('menu.switchUser')}
         >
           {studentController.students.map((student) => (
             <StudentEntry
@@ -145,30 +158,32 @@ export function NavBar({ onClose }: Props) {
             key={entry.title}
             onPress={() => {
               if (entry.route) push(entry.route, activeChild(studentController));
+              else if (entry.asks === 'language') setAskingLanguage(true);
               else setAskingLogout(true);
             }}
             accessibilityRole="button"
-            accessibilityLabel={entry.title}
+            accessibilityLabel={t(entry.title)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
             <Icon name={entry.icon} size={22} color={Colors.accent} />
             <AppText style={[TextStyles.kLinkSmall(Colors.textSecondary), styles.entryText]}>
-              {entry.title}
+              <LanguageName>{t(entry.title)}</LanguageName>
             </AppText>
           </Pressable>
         ))}
 
         <View style={styles.madeBy}>
-          <AppText style={TextStyles.kLinkSmall(Colors.accent)}>Made By</AppText>
+          <AppText style={TextStyles.kLinkSmall(Colors.accent)}>{t('menu.madeBy')}</AppText>
           <Image
             source={Images.logo}
             resizeMode="contain"
             style={styles.logo}
-            accessibilityLabel="Logo"
+            accessibilityLabel={t('menu.logo')}
           />
         </View>
       </ScrollView>
 
+      <LanguageDialog visible={askingLanguage} onDismiss={() => setAskingLanguage(false)} />
       <LogoutDialog
         visible={askingLogout}
         onDismiss={() => setAskingLogout(false)}
@@ -195,12 +210,13 @@ function StudentEntry({
   active: boolean;
   onPress: () => void;
 }) {
+  const t = useText();
   const shownName = shownNameOf(student);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={`Select ${shownName}`}
+      accessibilityLabel={t('menu.select', { name: shownName })}
       accessibilityState={{ selected: active }}
       // The web renderer reads the selected state from the aria prop.
       aria-selected={active}
@@ -232,20 +248,21 @@ type DialogProps = { visible: boolean; onDismiss: () => void; onConfirm: () => v
 
 /** The logout question: one "Ok" button; tapping outside or going back closes it. */
 function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
+  const t = useText();
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
-      aria-label="Logout"
+      aria-label={t('menu.logout')}
     >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+          accessibilityLabel={t('menu.closeDialog')}
           testID="logout-backdrop"
         />
         <View style={styles.dialog}>
@@ -254,20 +271,70 @@ function LogoutDialog({ visible, onDismiss, onConfirm }: DialogProps) {
             accessibilityRole="header"
             aria-level={2}
           >
-            Logout
+            {t('menu.logout')}
           </AppText>
           <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.dialogText]}>
-            Are you sure you want to logout?
+            {t('menu.logoutQuestion')}
           </AppText>
           <View style={styles.dialogActions}>
             <Pressable
               onPress={onConfirm}
               accessibilityRole="button"
-              accessibilityLabel="Ok"
+              accessibilityLabel={t('menu.ok')}
               hitSlop={8}
               style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
             >
-              <AppText style={TextStyles.kLinkSmall(Colors.accent)}>Ok</AppText>
+              <AppText style={TextStyles.kLinkSmall(Colors.accent)}>{t('menu.ok')}</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * The language question: "नेपाली / English", applied as soon as one is tapped (the menu and the
+ * pages under it stay as they are); "Ok", a tap outside or going back closes it.
+ */
+function LanguageDialog({ visible, onDismiss }: Omit<DialogProps, 'onConfirm'>) {
+  const t = useText();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={t('language.title')}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={t('menu.closeDialog')}
+          testID="language-backdrop"
+        />
+        <View style={styles.dialog}>
+          <AppText
+            style={TextStyles.kLinkLarge(Colors.accent)}
+            accessibilityRole="header"
+            aria-level={2}
+          >
+            <LanguageName>{t('language.title')}</LanguageName>
+          </AppText>
+          <View style={styles.languageChoice}>
+            <LanguageSwitch />
+          </View>
+          <View style={styles.dialogActions}>
+            <Pressable
+              onPress={onDismiss}
+              accessibilityRole="button"
+              accessibilityLabel={t('menu.ok')}
+              hitSlop={8}
+              style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+            >
+              <AppText style={TextStyles.kLinkSmall(Colors.accent)}>{t('menu.ok')}</AppText>
             </Pressable>
           </View>
         </View>
@@ -280,6 +347,7 @@ const PHOTO = 60;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  languageChoice: { flexDirection: 'row', marginTop: 16 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },

@@ -15,18 +15,17 @@ import { SchoolController, StudentController } from '../family/familyControllers
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
 import { shownNameOf } from '../family/ChildLine';
-
-const NO_DATA = 'No data found';
+import { useText, type MessageKey } from '../../core/language';
 
 /** The detail rows of the profile, in their order: label as stored and the value, if any. */
-function detailRowsOf(student: Student): [string, string | null][] {
+function detailRowsOf(student: Student): [MessageKey, string | null][] {
   return [
-    ['Address', student.permanentAddress],
-    ['Date of birth', student.dobBs],
-    ['Blood Group', student.bloodGroup],
-    ["Father's Name", student.fathersName],
-    ["Mother's Name", student.mothersName],
-    ['Contact Number', student.mobileNo],
+    ['profile.address', student.permanentAddress],
+    ['profile.dateOfBirth', student.dobBs],
+    ['profile.bloodGroup', student.bloodGroup],
+    ['profile.fathersName', student.fathersName],
+    ['profile.mothersName', student.mothersName],
+    ['profile.contactNumber', student.mobileNo],
   ];
 }
 
@@ -34,6 +33,7 @@ const PHOTO = 96;
 
 /** The active student's profile over a faint watermark of the school's logo. */
 export function StudentDetailsPage() {
+  const t = useText();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const student = put(StudentController).activeStudent;
@@ -48,7 +48,7 @@ export function StudentDetailsPage() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <MyAppBar title="Student Profile" />
+      <MyAppBar title={t('profile.title')} />
       {student ? (
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
           <View style={[styles.band, { height: band }]} />
@@ -62,32 +62,32 @@ export function StudentDetailsPage() {
                 testID="profile-watermark"
               />
             </View>
-            <BasicRow label="Name: " value={shownNameOf(student)} />
+            <BasicRow label={t('profile.name')} value={shownNameOf(student)} />
             <View style={styles.basicRow}>
               <AppText style={styles.basicText}>
-                <AppText style={styles.bold}>Class: </AppText>
+                <AppText style={styles.bold}>{t('profile.class')}</AppText>
                 {capitaliseFirstLetter(student.className)}
                 {'   '}
-                <AppText style={styles.bold}>Sec: </AppText>
+                <AppText style={styles.bold}>{t('profile.section')}</AppText>
                 {capitaliseFirstLetter(student.sectionName)}
               </AppText>
             </View>
-            <BasicRow label="Roll: " value={student.rollNo} />
+            <BasicRow label={t('profile.roll')} value={student.rollNo} />
 
             <AppText
               style={[TextStyles.kLinkMedium(Colors.accent), styles.heading]}
               accessibilityRole="header"
               aria-level={2}
             >
-              Student Details
+              {t('profile.details')}
             </AppText>
             {detailRowsOf(student).map(([label, value]) => (
               <View key={label} style={styles.detail}>
                 <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
                   <AppText style={TextStyles.kLinkSmall(Colors.textSecondary)}>
-                    {`${capitaliseFirstLetter(label)}: `}
+                    {`${capitaliseFirstLetter(t(label))}: `}
                   </AppText>
-                  {capitaliseFirstLetter(value ?? NO_DATA)}
+                  {capitaliseFirstLetter(value ?? t('profile.noData'))}
                 </AppText>
               </View>
             ))}

@@ -217,6 +217,27 @@ describe('ApplicationForm', () => {
       expect(valueOf('Message')).toBe('');
     });
 
+    it('sends in ASCII digits a date typed in Devanagari digits or a mix of the two', async () => {
+      render(<Form />);
+      typeInto('From date', '२०८१०५१५');
+      typeInto('To date', '२०81-0५-१7');
+      expect(valueOf('From date')).toBe('2081-05-15');
+      expect(valueOf('To date')).toBe('2081-05-17');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'बिहेमा जाने');
+      await submit();
+      expect(service.paths()).toEqual([kPost]);
+      expect(fieldsOf(service.requests[0])).toEqual(
+        expect.arrayContaining([
+          ['from_date', '2024-8-31'],
+          ['from_date_BS', '2081-05-15'],
+          ['to_date', '2024-9-2'],
+          ['to_date_BS', '2081-05-17'],
+          ['reason', 'बिहेमा जाने'],
+        ]),
+      );
+      expect(shownToasts).toEqual(['Application has been received']);
+    });
+
     it.each([
       ['refuses it', json({ message: 'invalid' }, 422)],
       ['answers with something that is not JSON', { status: 200, body: 'Bad gateway' }],

@@ -72,6 +72,26 @@ describe('the date fields', () => {
       (s) => typed(s, 'from', '20810516', 'A'),
       { fromMessage: 'This day is in future' },
     ],
+    [
+      'a date typed in Devanagari digits is held in ASCII digits and checked as typed',
+      (s) => typed(s, 'from', '२०८१०५२०'),
+      { from: '2081-05-20', fromMessage: undefined, limit: 10 },
+    ],
+    [
+      'a date typed in a mix of the two is held in ASCII digits',
+      (s) => typed(s, 'from', '२०81०5१4'),
+      { from: '2081-05-14', fromMessage: 'This day is already gone' },
+    ],
+    [
+      'a year in Devanagari digits is checked as the number it writes',
+      (s) => typed(s, 'from', '२०८०५'),
+      { from: '2080', fromMessage: '2080 is not current year', limit: 4 },
+    ],
+    [
+      'a year pasted at once in Devanagari digits is held in ASCII digits',
+      (s) => after(s, { kind: 'dateTyped', field: 'to', text: '२०८१', type: 'L' }),
+      { to: '2081', limit: 7 },
+    ],
   ])('%s', (_, change, expected) => {
     expect(change(fresh)).toMatchObject(expected);
   });

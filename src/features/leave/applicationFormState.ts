@@ -4,7 +4,7 @@
  * limit the school named (whether a send runs is the send's own state). The checks themselves
  * are those of ./leaveDateChecks.
  */
-import type { LeaveType } from '../../calendar';
+import { toAsciiDigits, type LeaveType } from '../../calendar';
 import type { ChosenFile } from './applicationModel';
 import { kAttachmentLimitBytes } from './attachmentLimit';
 import { applyDateInput } from './dateMask';
@@ -65,13 +65,17 @@ export function initialApplicationForm(): ApplicationFormState {
   };
 }
 
-/** A date field's change: the limit and the mask, then the check for the text's new length. */
+/**
+ * A date field's change: the limit and the mask, then the check for the text's new length. The
+ * digits may be typed as Devanagari or ASCII digits, or a mix; the field holds, checks and sends
+ * ASCII digits only.
+ */
 function dateTyped(
   state: ApplicationFormState,
   { field, text: typed, type }: { field: DateField; text: string; type: LeaveType },
 ): ApplicationFormState {
   const previous = state[field];
-  const text = applyDateInput(previous, typed, state.limit);
+  const text = applyDateInput(previous, toAsciiDigits(typed), state.limit);
   if (text === previous) return state;
   let next: ApplicationFormState = { ...state, [field]: text };
   const fromText = field === 'from' ? text : state.from;

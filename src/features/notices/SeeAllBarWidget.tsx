@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
+import { useText } from '../../core/language';
 
 type Props = { title: string; onTap: () => void };
 
 /** A section heading with a "See All" button at the right. */
 export function SeeAllBarWidget({ title, onTap }: Props) {
+  const t = useText();
   return (
     <View style={styles.bar}>
       <AppText
@@ -21,11 +23,11 @@ export function SeeAllBarWidget({ title, onTap }: Props) {
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={`See All ${title}`}
+        accessibilityLabel={t('notices.seeAllOf', { title })}
         hitSlop={8}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppText style={TextStyles.kLinkXSmall(Colors.accent)}>See All</AppText>
+        <AppText style={TextStyles.kLinkXSmall(Colors.accent)}>{t('notices.seeAll')}</AppText>
         <Icon name="chevron-forward" size={16} color={Colors.accent} />
       </Pressable>
     </View>

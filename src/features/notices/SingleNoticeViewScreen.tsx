@@ -16,6 +16,7 @@ import { CustomNoticeElementWidget } from './CustomNoticeElementWidget';
 import { NoticeController } from './noticeController';
 import type { NoticeModel } from './noticeModel';
 import type { Timestamp } from './timestamp';
+import { text, useText } from '../../core/language';
 
 /** The notice of that identifier among those in force today; none when the school sent no id. */
 function noticeById(
@@ -52,7 +53,9 @@ export function formatNoticeDate(t: Timestamp): string {
 /** The signature under a notice: the school's name and " family". */
 export function signatureOf(instituteName: string | null | undefined): string {
   const name = instituteName?.trim();
-  return name ? `${capitaliseFirstLetter(instituteName ?? '')} family` : 'Your school family';
+  return name
+    ? text('notices.schoolFamily', { school: capitaliseFirstLetter(instituteName ?? '') })
+    : text('notices.yourSchoolFamily');
 }
 
 /**
@@ -73,6 +76,7 @@ export function SingleNoticeViewScreen({ route }: ScreenProps<typeof Routes.sing
 }
 
 function NoticePage({ notice }: { notice: NoticeModel }) {
+  const t = useText();
   const insets = useSafeAreaInsets();
   const title = capitaliseFirstLetter(notice.title);
   const school = schoolController().school;
@@ -92,7 +96,7 @@ function NoticePage({ notice }: { notice: NoticeModel }) {
             gapAfterBody={40}
           />
           <CustomNoticeElementWidget
-            heading="Dear Parents,"
+            heading={t('notices.dearParents')}
             headingStyle={TextStyles.kLinkMedium(Colors.textSecondary)}
             body={notice.message}
             bodyStyle={TextStyles.kTextSmall(Colors.textSecondary)}
@@ -100,7 +104,7 @@ function NoticePage({ notice }: { notice: NoticeModel }) {
             gapAfterBody={15}
           />
           <CustomNoticeElementWidget
-            heading="Regards"
+            heading={t('notices.regards')}
             headingStyle={TextStyles.kLinkSmall(Colors.textSecondary)}
             body={signatureOf(school?.instituteName)}
             bodyStyle={TextStyles.kTextSmall(Colors.textSecondary)}

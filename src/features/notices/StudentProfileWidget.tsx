@@ -10,6 +10,7 @@ import { StudentImageWidget } from '../family/StudentImageWidget';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
+import { useText } from '../../core/language';
 
 /** First, middle (when there is one) and last name, each capitalised, joined by single spaces. */
 export function fullNameOf(student: Student): string {
@@ -21,6 +22,7 @@ export function fullNameOf(student: Student): string {
 
 /** The active student's card; tapping it opens the student's profile. */
 export function StudentProfileWidget() {
+  const t = useText();
   const student = find(StudentController).activeStudent;
   if (!student) return null;
   const name = fullNameOf(student);
@@ -28,7 +30,7 @@ export function StudentProfileWidget() {
     <Pressable
       onPress={() => push(Routes.studentDetails, { studentId: student.id })}
       accessibilityRole="button"
-      accessibilityHint="Opens the student profile"
+      accessibilityHint={t('notices.openProfile')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="student-card"
     >
@@ -39,13 +41,15 @@ export function StudentProfileWidget() {
         </AppText>
         <View style={styles.row}>
           <AppText style={TextStyles.kTextXSmall(Colors.textSecondary)}>
-            {`Class: ${capitaliseFirstLetter(student.className)}`}
+            {t('notices.class', { name: capitaliseFirstLetter(student.className) })}
           </AppText>
           <AppText style={TextStyles.kTextXSmall(Colors.textSecondary)}>
-            {`Section: ${capitaliseFirstLetter(student.sectionName)}`}
+            {t('notices.section', { name: capitaliseFirstLetter(student.sectionName) })}
           </AppText>
         </View>
-        <AppText style={[TextStyles.kLinkXSmall(Colors.accent), styles.view]}>View Profile</AppText>
+        <AppText style={[TextStyles.kLinkXSmall(Colors.accent), styles.view]}>
+          {t('notices.viewProfile')}
+        </AppText>
       </View>
     </Pressable>
   );

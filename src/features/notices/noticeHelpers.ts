@@ -1,5 +1,6 @@
 import type { NoticeModel } from './noticeModel';
 import { Timestamp } from './timestamp';
+import { text } from '../../core/language';
 
 type Moment = Date | Timestamp;
 
@@ -38,7 +39,7 @@ export function timeDifference(now: Moment, then: Moment): string {
   const elapsed = asTimestamp(now).instant.getTime() - asTimestamp(then).instant.getTime();
   // `+ 0` turns a negative zero into zero, so it prints as "0".
   const minutes = Math.trunc(elapsed / MS_PER_MINUTE) + 0;
-  if (minutes < 60) return `${minutes} min ago`;
-  if (minutes < 1440) return `${Math.trunc(minutes / 60)} hour ago`;
-  return `${Math.trunc(elapsed / MS_PER_DAY)} days ago`;
+  if (minutes < 60) return text('notices.minutesAgo', { count: minutes });
+  if (minutes < 1440) return text('notices.hoursAgo', { count: Math.trunc(minutes / 60) });
+  return text('notices.daysAgo', { count: Math.trunc(elapsed / MS_PER_DAY) });
 }

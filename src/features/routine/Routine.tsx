@@ -19,12 +19,21 @@ import { refresh, reload, useScreenQuery } from '../../ui/screenQuery';
 import { activeChildKey } from '../family/familyControllers';
 import { isoWeekday, RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
-import { breakAfter, type RoutineModel, type Subject } from './routineModel';
+import { breakKeyAfter, type RoutineModel, type Subject } from './routineModel';
+import { englishText, useText, type MessageKey } from '../../core/language';
 
-const kDayTabs = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+const kDayTabs: readonly MessageKey[] = [
+  'routine.mon',
+  'routine.tue',
+  'routine.wed',
+  'routine.thu',
+  'routine.fri',
+  'routine.sat',
+  'routine.sun',
+];
 
 /** The page's text when the routine could not be loaded. */
-export const kRoutineUnavailable = 'Unable to load the routine right now';
+export const kRoutineUnavailable = englishText('routine.unavailable');
 
 /** Shows the first routine of `weekday` (Monday 1 … Sunday 7), or none when it has no routine. */
 function updateActiveRoutine(weekday: number, controller = find(RoutineController)): void {
@@ -37,6 +46,7 @@ function updateActiveRoutine(weekday: number, controller = find(RoutineControlle
 
 /** The "Daily Routine" page: the week's routine of the active student's section, one day at a time. */
 export function Routine() {
+  const t = useText();
   useState(() => put(RoutineController));
   const [tab, setTab] = useState(() => isoWeekday(new Date()) - 1);
   const tabRef = useRef(tab);
@@ -70,15 +80,15 @@ export function Routine() {
     body = (
       <View style={styles.centre}>
         <AppText style={[TextStyles.kTextMedium(Colors.textSecondary), styles.centredText]}>
-          We do not have routine scheduled on that date
+          {t('routine.noneOnDate')}
         </AppText>
       </View>
     );
-  } else body = <LoadFailure message={kRoutineUnavailable} onRetry={_onRetry} />;
+  } else body = <LoadFailure message={t('routine.unavailable')} onRetry={_onRetry} />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <MyAppBar title="Daily Routine" />
+      <MyAppBar title={t('routine.title')} />
       <PullScrollView
         contentContainerStyle={styles.scroll}
         refreshing={routine.isRefetching}
@@ -91,6 +101,7 @@ export function Routine() {
 }
 
 function RoutineView({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+  const t = useText();
   const controller = useController(RoutineController);
   const routine = controller.activeRoutine;
   return (
@@ -101,7 +112,7 @@ function RoutineView({ tab, onTab }: { tab: number; onTab: (index: number) => vo
           routine.subjects.map((subject, position) => toRoutine(routine, subject, position))
         ) : (
           <AppText style={[TextStyles.kTextSmall(Colors.textSecondary), styles.none]}>
-            No routine assigned for this date
+            {t('routine.noneAssigned')}
           </AppText>
         )}
       </View>
@@ -115,6 +126,7 @@ function tabBar(selected: number, onSelect: (index: number) => void) {
 }
 
 function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const t = useText();
   const scroller = useRef<ScrollView>(null);
   const revealed = useRef(false);
   // On a screen too narrow for all seven, the selected tab is scrolled into view once.
@@ -152,7 +164,7 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
                   : TextStyles.kTextSmall(Colors.textMuted)
               }
             >
-              {label}
+              {t(label)}
             </AppText>
           </Tab>
         );
@@ -163,23 +175,24 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
 
 /** The period row of `subject` at `position` (from 0) and the break row that follows it, if any. */
 function toRoutine(routine: RoutineModel, subject: Subject, position: number) {
-  const label = breakAfter(routine, position);
+  const label = breakKeyAfter(routine, position);
   return (
     <View key={position}>
-      {toListTile(subject, position)}
-      {label !== null && breakContainer(label)}
+      <ListTile subject={subject} position={position} />
+      {label !== null && <BreakContainer label={label} />}
     </View>
   );
 }
 
-function toListTile(subject: Subject, position: number) {
+function ListTile({ subject, position }: { subject: Subject; position: number }) {
+  const t = useText();
   return (
     <View style={styles.tile}>
       <View style={styles.rank}>
         <AppText style={TextStyles.kLinkSmall(Colors.accent)}>
           {rankConverter(position + 1)}
         </AppText>
-        <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>Period</AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>{t('routine.period')}</AppText>
       </View>
       <View style={styles.divider} />
       <View style={styles.tileText}>
@@ -187,17 +200,20 @@ function toListTile(subject: Subject, position: number) {
           {capitaliseFirstLetter(subject.name)}
         </AppText>
         <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
-          {capitaliseFirstLetter(`Teacher: ${subject.teacherName}`)}
+          {capitaliseFirstLetter(t('routine.teacher', { name: subject.teacherName }))}
         </AppText>
       </View>
     </View>
   );
 }
 
-function breakContainer(label: string) {
+function BreakContainer({ label }: { label: MessageKey }) {
+  const t = useText();
   return (
     <View style={styles.band}>
-      <AppText style={TextStyles.kLinkSmall(Colors.accent)}>{capitaliseFirstLetter(label)}</AppText>
+      <AppText style={TextStyles.kLinkSmall(Colors.accent)}>
+        {capitaliseFirstLetter(t(label))}
+      </AppText>
     </View>
   );
 }

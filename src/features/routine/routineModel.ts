@@ -8,6 +8,7 @@ import {
   textForm,
   type RecordOf,
 } from '../../core/record';
+import { englishText, type MessageKey } from '../../core/language';
 
 /** One period of a weekday: the subject and its teacher. */
 export const Subject = record({ name: text, teacherName: from('teacher_name', text) });
@@ -36,18 +37,24 @@ function breakPosition(after: string, whenNull: number): number | null {
 }
 
 /**
- * The label of the break row after the period at `position` (counted from 0), or null when no
+ * The text of the break row after the period at `position` (counted from 0), or null when no
  * break follows it. The short break wins over the second short break, which wins over the long one.
  */
-export function breakAfter(routine: RoutineModel, position: number): string | null {
+export function breakKeyAfter(routine: RoutineModel, position: number): MessageKey | null {
   const period = position + 1;
-  const breaks: [string, number, string][] = [
-    [routine.sb1After, 102, 'short break'],
-    [routine.sb2After, 100, 'Short break'],
-    [routine.lbAfter, 100, 'long break'],
+  const breaks: [string, number, MessageKey][] = [
+    [routine.sb1After, 102, 'routine.shortBreak'],
+    [routine.sb2After, 100, 'routine.secondShortBreak'],
+    [routine.lbAfter, 100, 'routine.longBreak'],
   ];
   for (const [after, whenNull, label] of breaks) {
     if (breakPosition(after, whenNull) === period) return label;
   }
   return null;
+}
+
+/** The English label of the break row after the period at `position`, or null. */
+export function breakAfter(routine: RoutineModel, position: number): string | null {
+  const key = breakKeyAfter(routine, position);
+  return key === null ? null : englishText(key);
 }
