@@ -59,6 +59,44 @@ test('signed out: get-started is drawn before the app’s chunk is in, and the a
   await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
 });
 
+test('a parent who chose नेपाली: the shell draws get-started in Nepali from its first drawing, and the app takes over unchanged', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('radio', { name: 'नेपाली' }).tap();
+  await expect(page.getByRole('button', { name: 'सुरु गर्नुहोस्' })).toBeVisible();
+  // From the next start on: was the English get-started ever in the page, and was the page
+  // ever without the Nepali one once the shell had drawn it (a blank drawing at the hand-over)?
+  await page.addInitScript(() => {
+    const seen = { english: false, gap: false, shown: false };
+    Object.assign(window, { startSeen: seen });
+    new MutationObserver(() => {
+      const texts = document.body?.innerText ?? '';
+      if (texts.includes('Get Started')) seen.english = true;
+      if (texts.includes('सुरु गर्नुहोस्')) seen.shown = true;
+      else if (seen.shown) seen.gap = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+
+  const chunk = await holdAppChunk(page);
+  await page.reload();
+  await chunk.requested;
+  await expect(page.getByRole('button', { name: 'सुरु गर्नुहोस्' })).toBeVisible();
+  await expect(shell(page)).toHaveCount(1);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const before = await page.screenshot({ path: test.info().outputPath('shell-ne.png') });
+
+  chunk.release();
+  await afterHandOver(page);
+  const after = await page.screenshot({ path: test.info().outputPath('app-ne.png') });
+  expect(after.equals(before), 'the same pixels at the hand-over').toBe(true);
+  const seen = await page.evaluate(
+    () => (window as unknown as { startSeen: { english: boolean; gap: boolean } }).startSeen,
+  );
+  expect(seen.english, 'no English get-started before the Nepali one').toBe(false);
+  expect(seen.gap, 'get-started drawn throughout the hand-over').toBe(false);
+});
+
 test('signed in: the progress page is drawn before the app’s chunk is in, then the app and the dashboard', async ({
   page,
 }) => {

@@ -44,7 +44,13 @@ export function AppShell() {
   // The language kept on the device, read beside the fonts: the first texts are drawn in it.
   const languageReady = useLanguageStarted();
   const check = useQuery(kStartedCheck, queryClient);
-  if (App) return <App />;
+  // One frame throughout: a new safe-area provider would draw nothing until it has measured.
+  if (App)
+    return (
+      <AppFrame>
+        <App />
+      </AppFrame>
+    );
   if ((!fontsLoaded && !fontError) || !languageReady) return <View style={styles.blank} />;
   let page = <View style={styles.page} />;
   if (check.data === true) page = <ProgressPage />;

@@ -11,7 +11,6 @@ import { ToastHost } from './ui/toast';
 import { linking } from './core/linking';
 import { kRouteNames } from './core/screenTable';
 import { RootStack, rootStackScreens } from './rootStack';
-import { AppFrame } from './ui/AppFrame';
 import { loadAsync, useFonts } from './ui/fontLoading';
 import { laterPoppinsFaces, poppinsFaces } from './ui/fonts';
 import { navigationTheme } from './ui/navigationTheme';
@@ -24,10 +23,11 @@ function onNavigationReady(): void {
 }
 
 /**
- * The app, which takes over from the start-up shell (`AppShell`) once its chunk is in: fonts
- * and the chosen language (both in already when the shell has drawn a screen), safe area, the
- * navigation stack (first screen: the session gate; each screen has its own address in the
- * browser and a deep link on a phone), toasts, and on the web the notice of a new version.
+ * The app, which takes over from the start-up shell (`AppShell`) once its chunk is in, inside
+ * the shell's `AppFrame` (the safe area): fonts and the chosen language (both in already when
+ * the shell has drawn a screen), the navigation stack (first screen: the session gate; each
+ * screen has its own address in the browser and a deep link on a phone), toasts, and on the web
+ * the notice of a new version.
  */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(poppinsFaces);
@@ -40,7 +40,7 @@ export function MyApp() {
   if ((!fontsLoaded && !fontError) || !languageReady)
     return <View style={{ flex: 1, backgroundColor: AppThemes.kThemeData.pageBackground }} />;
   return (
-    <AppFrame>
+    <>
       <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
@@ -61,6 +61,6 @@ export function MyApp() {
       </NavigationContainer>
       <ToastHost />
       <UpdatePrompt />
-    </AppFrame>
+    </>
   );
 }
