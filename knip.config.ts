@@ -28,6 +28,8 @@ const config: KnipConfig = {
         // The plain file beside a .native / .web pair: what tests, scripts and benchmarks run in Node.
         'src/pdf/documentBackend.ts',
         'src/pdf/fontBytes.ts',
+        'src/core/documentLanguage.ts',
+        'src/core/keyValueStore.ts',
         // Put by metro.config.js in the place of Lingui's message compiler.
         'src/core/messages/precompiled.ts',
         // Bundled into the web build's sw.js by scripts/serviceWorker.ts.

@@ -86,7 +86,10 @@ function devanagariFaces(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const states: Record<string, string> = {};
     document.fonts.forEach((face) => {
-      if (face.unicodeRange.includes('U+900-97F')) states[face.family] = face.status;
+      // Poppins' own Devanagari faces (not the small one that names Nepali on English screens).
+      if (face.unicodeRange.includes('U+900-97F') && face.family.startsWith('Poppins_')) {
+        states[face.family] = face.status;
+      }
     });
     return states;
   });
