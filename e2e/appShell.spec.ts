@@ -1,7 +1,8 @@
 /**
  * The start-up shell: the first script draws get-started (or the progress page) without the
- * navigation, which comes with the app's chunk, fetched at once; the app then takes the shell's
- * place without a changed pixel.
+ * navigation, which comes with the app's chunk (fetched at once with a session, once get-started
+ * has settled without one, or when a tap needs it); the app then takes the shell's place without
+ * a changed pixel.
  */
 import type { Page, Route } from '@playwright/test';
 
@@ -12,16 +13,24 @@ test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers:
 const kAppChunk = /\/_expo\/static\/js\/web\/MyApp-[0-9a-f]+\.js$/;
 const shell = (page: Page) => page.locator('[data-testid="start-up-shell"]');
 
-/** Holds the app's chunk back until the returned function lets it go. */
+/**
+ * Holds the app's chunk back until the returned function lets it go; `requested` tells whether
+ * the page's pictures were all in when it was asked for.
+ */
 async function holdAppChunk(
   page: Page,
-): Promise<{ requested: Promise<void>; release: () => void }> {
+): Promise<{ requested: Promise<{ picturesIn: boolean }>; release: () => void }> {
   let release = () => {};
-  let requestedNow = () => {};
-  const requested = new Promise<void>((resolve) => (requestedNow = resolve));
+  let requestedNow = (_: { picturesIn: boolean }) => {};
+  const requested = new Promise<{ picturesIn: boolean }>((resolve) => (requestedNow = resolve));
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(kAppChunk, async (route: Route) => {
-    requestedNow();
+    const picturesIn = await page.evaluate(
+      () =>
+        document.images.length > 0 &&
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    requestedNow({ picturesIn });
     await released;
     await route.continue();
   });
@@ -44,7 +53,8 @@ test('signed out: get-started is drawn before the app’s chunk is in, and the a
 }) => {
   const chunk = await holdAppChunk(page);
   await page.goto('/');
-  await chunk.requested; // asked for at once, beside the first drawing
+  // Asked for once get-started and its pictures are in: it never competes with them.
+  expect(await chunk.requested).toEqual({ picturesIn: true });
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(shell(page)).toHaveCount(1);
   const before = await page.screenshot({ path: test.info().outputPath('shell.png') });
@@ -57,6 +67,24 @@ test('signed out: get-started is drawn before the app’s chunk is in, and the a
   // The app's get-started works as the shell's would have.
   await page.getByRole('button', { name: 'Get Started' }).tap();
   await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+});
+
+test('signed out: a tap on Get Started before the page has settled brings the app and the login screen', async ({
+  page,
+}) => {
+  // The get-started picture never arrives, so the page never settles of itself.
+  await page.route(/learning|get-started|\.png$/, () => undefined);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (kAppChunk.test(new URL(request.url()).pathname)) asked.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(shell(page)).toHaveCount(1);
+  expect(asked).toEqual([]);
+  await page.getByRole('button', { name: 'Get Started' }).tap();
+  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+  expect(asked).toHaveLength(1);
 });
 
 test('a parent who chose नेपाली: the shell draws get-started in Nepali from its first drawing, and the app takes over unchanged', async ({

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLanguageStarted } from './core/language';
 import { log } from './core/log';
+import { bringNavigationWith } from './core/navigationReady';
+import { afterPageSettles, openedAtFirstAddress } from './core/pageSettled';
 import { queryClient } from './core/queries';
 import { GetStarted } from './features/auth/GetStarted';
 import { kStartedCheck, startSessionGate } from './features/auth/sessionStart';
@@ -26,15 +28,26 @@ const app = () => import('./MyApp');
  * and no navigation or toasts. Once the fonts and the kept language are in (the Nepali table is
  * fetched only when Nepali was chosen), it draws from the session check alone what the session
  * gate will draw first (nothing until the store answers, then get-started without a token and
- * the progress page with one) and gives way to the app once its chunk is in, fetched at once
- * beside the gate's requests. The gate takes over the check and the load that the start began, so its
+ * the progress page with one) and gives way to the app once its chunk is in: fetched at once
+ * beside the gate's requests with a session, after get-started has settled without one. The gate takes over the check and the load that the start began, so its
  * first drawing is the shell's last: the hand-over changes no pixel.
  */
 export function AppShell() {
   const [App, setApp] = useState<ComponentType | null>(null);
+  const [loadOnce] = useState(() => once(() => loadApp(setApp)));
   useState(() => {
     startSessionGate();
-    loadApp(setApp);
+    // With a session, or at an address of its own, the app is needed at once. Without one, the
+    // visitor reads get-started first: its chunk waits until that screen and its pictures are in
+    // and the page is idle, or comes at once when a tap asks for the login screen.
+    bringNavigationWith(loadOnce);
+    void queryClient
+      .fetchQuery(kStartedCheck)
+      .then(
+        (signedIn) =>
+          signedIn || !openedAtFirstAddress() ? loadOnce() : afterPageSettles(loadOnce),
+        loadOnce,
+      );
     // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
     addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange);
     // The few glyphs that name Nepali on an English screen (the language choice).
@@ -62,6 +75,15 @@ export function AppShell() {
       </View>
     </AppFrame>
   );
+}
+
+function once(run: () => void): () => void {
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
 }
 
 /** Fetches the app's chunk, and again after a second if that failed (a lost connection). */

@@ -9,6 +9,12 @@ export type ShellNavigation = { push: (...args: ScreenArgs) => void };
 
 let ready: ShellNavigation | null = null;
 const waiting: ((navigation: ShellNavigation) => void)[] = [];
+let bring: (() => void) | null = null;
+
+/** What fetches the app's chunk when a screen of the shell needs the navigation before it is in. */
+export function bringNavigationWith(load: () => void): void {
+  bring = load;
+}
 
 /** Called by the app once its navigation container can navigate. */
 export function provideNavigation(navigation: ShellNavigation): void {
@@ -19,5 +25,6 @@ export function provideNavigation(navigation: ShellNavigation): void {
 /** The navigation's moves, once the app's navigation container is ready. */
 export function whenNavigationReady(): Promise<ShellNavigation> {
   if (ready) return Promise.resolve(ready);
+  bring?.();
   return new Promise((resolve) => waiting.push(resolve));
 }

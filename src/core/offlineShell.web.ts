@@ -4,8 +4,8 @@
  * accepts, and empties the pictures' cache at logout. The worker itself is
  * src/core/serviceWorker.ts.
  */
-import { afterFirstScreen } from './firstScreen';
 import { log } from './log';
+import { afterPageSettles, whenIdle } from './pageSettled';
 import { kPictureCache, kTakeOver } from './offlineRules';
 import { queryClient } from './queries';
 
@@ -41,12 +41,6 @@ function watch(registration: ServiceWorkerRegistration): void {
   });
 }
 
-/** Runs `run` once the page has loaded (at once if it has). */
-function afterLoad(run: () => void): void {
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
-}
-
 /** Runs `run` once no read of the app is in flight (the first screen's own requests answered). */
 function afterReads(run: () => void): void {
   if (queryClient.isFetching() === 0) {
@@ -58,12 +52,6 @@ function afterReads(run: () => void): void {
     stop();
     run();
   });
-}
-
-/** Runs `run` when the browser next has nothing to do (soon after, where it cannot say). */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
 }
 
 /**
@@ -80,7 +68,7 @@ export function startOfflineShell(): void {
       .then(watch)
       .catch((error: unknown) => log.warning('the offline shell is not available:', error));
   };
-  afterFirstScreen(() => afterLoad(() => afterReads(() => whenIdle(register))));
+  afterPageSettles(() => afterReads(() => whenIdle(register)));
 }
 
 /** Calls `listener` when a new version is ready (at once if one is); returns the unsubscribe. */

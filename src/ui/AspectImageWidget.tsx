@@ -1,13 +1,19 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-type Props = { aspectRatio: number; source: ImageSourcePropType; accessibilityLabel?: string };
+type Props = {
+  aspectRatio: number;
+  source: ImageSourcePropType;
+  accessibilityLabel?: string;
+  /** Called once the picture is drawn, or could not be. */
+  onShown?: () => void;
+};
 
 /**
  * A packaged picture in a box of the given aspect ratio (width to height) across the full width.
  * The box alone carries the ratio and the picture fills it: an image's own size would otherwise
  * decide its height on the web.
  */
-export function AspectImageWidget({ aspectRatio, source, accessibilityLabel }: Props) {
+export function AspectImageWidget({ aspectRatio, source, accessibilityLabel, onShown }: Props) {
   const labelled = accessibilityLabel !== undefined;
   return (
     <View
@@ -17,7 +23,13 @@ export function AspectImageWidget({ aspectRatio, source, accessibilityLabel }: P
       accessibilityRole={labelled ? 'image' : undefined}
       testID="aspect-image"
     >
-      <Image source={source} resizeMode="contain" style={styles.picture} accessible={false} />
+      <Image
+        source={source}
+        resizeMode="contain"
+        style={styles.picture}
+        accessible={false}
+        onLoadEnd={onShown}
+      />
     </View>
   );
 }

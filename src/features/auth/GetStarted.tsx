@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +16,11 @@ import { LanguageSwitch } from '../../ui/LanguageSwitch';
 
 /** What a visitor without a session sees: an introduction that leads to the login screen. */
 export function GetStarted() {
-  useFirstScreenShown();
+  // Shown once both pictures are drawn (or have failed): what waits for the first screen (the
+  // app's own chunk on a first visit) never competes with them.
+  const [picturesIn, setPicturesIn] = useState(0);
+  const pictureIn = useCallback(() => setPicturesIn((count) => count + 1), []);
+  useFirstScreenShown(picturesIn >= 2);
   const t = useText();
   const onGetStarted = async () => {
     await new SecuredStorage().deleteToken();
@@ -31,8 +36,9 @@ export function GetStarted() {
           aspectRatio={5.0}
           source={Images.logo}
           accessibilityLabel={t('getStarted.logo')}
+          onShown={pictureIn}
         />
-        <LearningImageWidget />
+        <LearningImageWidget onShown={pictureIn} />
         <ElevatedButton label={t('getStarted.button')} onPress={onGetStarted} />
       </View>
     </SafeAreaView>

@@ -8,7 +8,7 @@ import { TextStyles } from '../../ui/theme';
 import { useText } from '../../core/language';
 
 /** The get-started picture with its heading and line. */
-export function LearningImageWidget() {
+export function LearningImageWidget({ onShown }: { onShown?: () => void }) {
   const t = useText();
   return (
     <View style={styles.column}>
@@ -16,6 +16,7 @@ export function LearningImageWidget() {
         aspectRatio={1.75}
         source={Images.getStarted}
         accessibilityLabel={t('getStarted.picture')}
+        onShown={onShown}
       />
       <AppText
         style={[TextStyles.kLinkLarge(Colors.accent), styles.centre]}
