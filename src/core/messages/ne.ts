@@ -177,8 +177,8 @@ export const ne: Record<MessageKey, string> = {
 
   // शुल्क
   'finance.tab.latestBill': 'पछिल्लो बिल',
-  'finance.tab.billHistory': 'बिलको इतिहास',
-  'finance.tab.paymentHistory': 'भुक्तानीको इतिहास',
+  'finance.tab.billHistory': 'बिल इतिहास',
+  'finance.tab.paymentHistory': 'भुक्तानी इतिहास',
   'finance.chart.unavailable': 'अहिले तिरेको र बाँकी रकम लोड गर्न सकिएन',
   'finance.chart.retry': 'फेरि प्रयास गर्नुहोस्, तिरेको र बाँकी रकम',
   'finance.chart.ring': 'तिरेको {percent}',
