@@ -2,13 +2,16 @@ import { readFileSync } from 'node:fs';
 
 import { kDevanagariFees, kDevanagariSubjects } from '../src/testing/documentFixtures';
 import { pdfToText } from '../src/testing/pdfParse';
-import { expect, test } from './fixtures';
-import { documentDrawn, openFirstBill, openFirstMarksheet } from './journey';
+import { demoParent, expect, test, typeInto } from './fixtures';
+import { documentDrawn, openFirstBill, openFirstMarksheet, shown } from './journey';
 
 type FeeLine = { category_name: string };
 type Marks = { exam_details: { name: string; marks: { name: string }[] }[] };
 
 const kStudentName = 'कृष्ण प्रसाद श्रेष्ठ';
+
+/** Where the Nepali test keeps its screenshots, when it is asked to. */
+const shots = process.env.DOCUMENT_SHOTS;
 
 test.describe('documents with Devanagari', () => {
   test('an English bill fetches Nunito alone; one with Devanagari fees the Devanagari faces too', async ({
@@ -73,5 +76,71 @@ test.describe('documents with Devanagari', () => {
     const text = await pdfToText(new Uint8Array(readFileSync(await (await download).path())));
     expect(text).toContain(`Name :- ${kStudentName}`);
     for (const subject of kDevanagariSubjects.slice(0, 2)) expect(text).toContain(subject);
+  });
+
+  test('in नेपाली, the Finance and Marksheet tabs and both documents are in Nepali', async ({
+    page,
+  }) => {
+    const look = async (name: string) => {
+      if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+    };
+    const pageDrawn = () =>
+      expect(page.getByRole('img', { name: 'पृष्ठ १ / १' })).toHaveAttribute('data-rendered', 'true');
+    const downloaded = async () => {
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'PDF डाउनलोड गर्नुहोस्' }).tap();
+      return pdfToText(new Uint8Array(readFileSync(await (await download).path())));
+    };
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'नेपाली' }).tap();
+    await page.getByRole('button', { name: 'सुरु गर्नुहोस्' }).tap();
+    await typeInto(page.getByLabel('इमेल', { exact: true }), demoParent.email);
+    await typeInto(page.getByLabel('पासवर्ड', { exact: true }), demoParent.password);
+    await page.getByRole('button', { name: 'लगइन' }).tap();
+    await expect(shown(page, 'समाचार र सूचना')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'शुल्क' }).tap();
+    await expect(shown(page, 'पछिल्लो बिल')).toBeVisible();
+    await expect(shown(page, 'कुल जम्मा')).toBeVisible();
+    await expect(shown(page, /^रु\. [०-९,.]+$/).first()).toBeVisible();
+    await look('finance-latest-ne');
+    await page.getByRole('tab', { name: 'बिल इतिहास' }).tap();
+    await expect(shown(page, /^बिलको रकम: रु\. [०-९,.]+$/).first()).toBeVisible();
+    await look('finance-bills-ne');
+    await page.getByRole('tab', { name: 'भुक्तानी इतिहास' }).tap();
+    await expect(shown(page, /^भुक्तानी मिति: [०-९-]+$/).first()).toBeVisible();
+    await look('finance-payments-ne');
+
+    await page.getByRole('tab', { name: 'बिल इतिहास' }).tap();
+    await page
+      .getByRole('button', { name: /^बिल हेर्नुहोस्, / })
+      .first()
+      .tap();
+    await pageDrawn();
+    await look('bill-ne');
+    const bill = await downloaded();
+    for (const label of ['ठेगाना: ', 'वर्ष: २०', 'महिना: ', 'विवरण', 'जम्मा रकम', 'कुल जम्मा']) {
+      expect(bill).toContain(label);
+    }
+    expect(bill).toMatch(/रु\. [०-९,]+/);
+    expect(bill).toMatch(/ मात्र\n/);
+    expect(bill).not.toMatch(/Address|Grand Total|Rs\.| Only/);
+
+    await page.getByRole('button', { name: 'पछाडि' }).tap();
+    await page.getByRole('tab', { name: 'मार्कसिट' }).tap();
+    await expect(page.getByTestId('exam-row').first()).toBeVisible();
+    await look('marksheet-ne');
+    await page
+      .getByTestId('exam-row')
+      .first()
+      .getByRole('button', { name: /^मार्कसिट (डाउनलोड गर्नुहोस्|हेर्नुहोस्), / })
+      .tap();
+    await pageDrawn();
+    await look('marksheet-document-ne');
+    const marksheet = await downloaded();
+    for (const label of ['नाम :- ', 'क्र.सं.', 'विषय', 'नतिजा', 'हाजिरी', 'कैफियत: ']) {
+      expect(marksheet).toContain(label);
+    }
+    expect(marksheet).not.toMatch(/Address|Remarks|SUBJECT|GRADING SYSTEM/);
   });
 });

@@ -102,26 +102,28 @@ export function DocumentPage({ produce, documentKey, failureText, what }: Props)
   }, [documentKey, what, makeOwn]);
 
   const state = pageStateOf(runs.at(-1), failureText);
+  const path = state.kind === 'ready' ? state.path : null;
+  const message = state.kind === 'message' ? state.text : null;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar} testID="document-bar">
         <BackButton />
-        {state.kind === 'ready' ? <SharePdfButton path={state.path} /> : null}
+        {path !== null ? <SharePdfButton path={path} /> : null}
       </View>
       <View style={styles.body}>
-        {state.kind === 'loading' ? <ProgressPage /> : null}
-        {state.kind === 'message' ? (
+        {path === null && message === null ? <ProgressPage /> : null}
+        {message !== null ? (
           <View style={styles.centre}>
             <AppText
               style={[TextStyles.kTextMedium(Colors.text), styles.message]}
               accessibilityRole="alert"
             >
-              {state.text}
+              {message}
             </AppText>
           </View>
         ) : null}
-        {state.kind === 'ready' ? <PdfViewer path={state.path} /> : null}
+        {path !== null ? <PdfViewer path={path} /> : null}
       </View>
     </SafeAreaView>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { formatCount } from '../calendar';
+import { currentLanguage, useText } from '../core/language';
 import { log } from '../core/log';
 import { AppText } from '../ui/AppText';
 import { DocumentColors } from '../ui/colors';
@@ -37,6 +39,8 @@ function loadPdfJs(): Promise<PdfJs> {
  * the pages stacked vertically in a scrolling column.
  */
 export function PdfViewer({ path, onError }: PdfViewerProps) {
+  const t = useText();
+  const language = currentLanguage();
   const [pdf, setPdf] = useState<LoadedPdf | null>(null);
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
@@ -113,7 +117,7 @@ export function PdfViewer({ path, onError }: PdfViewerProps) {
   if (failed) {
     return (
       <View style={styles.centre}>
-        <AppText>Unable to show the document</AppText>
+        <AppText>{t('documents.unableToShow')}</AppText>
       </View>
     );
   }
@@ -129,7 +133,10 @@ export function PdfViewer({ path, onError }: PdfViewerProps) {
               canvases.current[i] = element;
             }}
             role="img"
-            aria-label={`Page ${i + 1} of ${count}`}
+            aria-label={t('documents.page', {
+              page: formatCount(i + 1, language),
+              count: formatCount(count, language),
+            })}
             style={{
               display: 'block',
               width: '100%',

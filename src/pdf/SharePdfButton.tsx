@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { text, useText } from '../core/language';
 import { log } from '../core/log';
 import { notifyUser } from '../ui/toast';
 import { ElevatedButton } from '../ui/ElevatedButton';
@@ -11,6 +12,7 @@ import { shareDocument, shareFailedMessage, shareLabel } from './shareDocument';
  * phone, "Download PDF" (a download under the file's name) in a browser.
  */
 export function SharePdfButton({ path }: { path: string }) {
+  const t = useText();
   const [busy, setBusy] = useState(false);
   const onPress = async () => {
     setBusy(true);
@@ -18,10 +20,10 @@ export function SharePdfButton({ path }: { path: string }) {
       await shareDocument(path, fileNameOf(path));
     } catch (error) {
       log.error('Sharing the document failed:', error);
-      notifyUser(shareFailedMessage);
+      notifyUser(text(shareFailedMessage));
     } finally {
       setBusy(false);
     }
   };
-  return <ElevatedButton label={shareLabel} onPress={onPress} disabled={busy} />;
+  return <ElevatedButton label={t(shareLabel)} onPress={onPress} disabled={busy} />;
 }

@@ -81,6 +81,15 @@ describe('Devanagari in a document', () => {
     );
   });
 
+  it('reads back without a space after a word whose last glyph is its reph', async () => {
+    // The reph of क, ष or म is drawn back over its letter: the run must still end at its width.
+    const lines = ['सम्पर्क: ०१-५५५०१२३', 'तर्क, धर्म र कर्म।', 'हर्ष: सर्व', 'Contact: सम्पर्क.'];
+    const { bytes } = await printed(lines);
+    expect((await pdfToText(bytes)).split('\n').filter((line) => line.trim() !== '')).toEqual(
+      lines,
+    );
+  });
+
   it('is measured by its shaped run: the line is as wide as HarfBuzz sets it', async () => {
     const [shaped] = await harfbuzzShape(kDevanagariFiles.regular, ['प्रधानाध्यापक']);
     const pdf = await PdfBuilder.create(fonts, { texts: 'x प्रधानाध्यापक' });

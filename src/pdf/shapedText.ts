@@ -138,6 +138,26 @@ function fontKeyOf(page: PDFPage, font: PDFFont): PDFName {
 const kSamePlace = 1e-6;
 
 /**
+ * The glyphs of a run in the order they are drawn. A reader that takes the run's ActualText
+ * (poppler's pdftotext, the viewers built on it) places that text from where the first glyph
+ * drawn starts to where the last one ends. A run whose last glyph is a mark drawn back over the
+ * letter before it (the reph of सम्पर्क, which has no advance of its own) would end short of its
+ * width, and the comma or colon after it would be read as standing a space away. So the glyph
+ * that reaches the run's end is drawn last, after the marks that follow it; the picture is the
+ * same, since no glyph of a run covers another's ink differently for being drawn earlier.
+ */
+function inReadingExtent<G extends { end: number }>(glyphs: G[], runEnd: number): G[] {
+  const last = glyphs.length - 1;
+  const reaching = (glyph: G) => glyph.end >= runEnd - kSamePlace;
+  if (last < 1 || reaching(glyphs[last])) return glyphs;
+  let k = last - 1;
+  while (k > 0 && !reaching(glyphs[k])) k -= 1;
+  // The first glyph stays first: it is where the run starts.
+  if (k < 1) return glyphs;
+  return [...glyphs.slice(0, k), ...glyphs.slice(k + 1), glyphs[k]];
+}
+
+/**
  * Draws a Devanagari run with its left end at `x` on the baseline `baseline` (PDF coordinates,
  * y up): each glyph at its shaped place, a new text position only where the glyph does not stand
  * where the one before left the pen.
@@ -171,21 +191,24 @@ export function drawShapedRun(
     if (pending.length > 0) drawing.push(ops.showText(ops.glyphIds(pending)));
     pending = [];
   };
-  let penX = Number.NaN;
-  let penY = Number.NaN;
   let advance = 0;
-  shaped.positions.forEach((position, i) => {
+  const glyphs = shaped.positions.map((position, i) => {
     const gx = at.x + (advance + position.xOffset) * scale;
     const gy = at.baseline + position.yOffset * scale;
-    if (!(Math.abs(gx - penX) < kSamePlace && Math.abs(gy - penY) < kSamePlace)) {
-      flush();
-      drawing.push(ops.setTextMatrix(1, 0, 0, 1, gx, gy));
-    }
-    pending.push(ids[i]);
-    penX = gx + shaped.advances[i] * scale;
-    penY = gy;
     advance += position.xAdvance;
+    return { id: ids[i], gx, gy, end: gx + shaped.advances[i] * scale };
   });
+  let penX = Number.NaN;
+  let penY = Number.NaN;
+  for (const glyph of inReadingExtent(glyphs, at.x + advance * scale)) {
+    if (!(Math.abs(glyph.gx - penX) < kSamePlace && Math.abs(glyph.gy - penY) < kSamePlace)) {
+      flush();
+      drawing.push(ops.setTextMatrix(1, 0, 0, 1, glyph.gx, glyph.gy));
+    }
+    pending.push(glyph.id);
+    penX = glyph.end;
+    penY = glyph.gy;
+  }
   flush();
   drawing.push(ops.endText(), ops.endMarkedContent(), ops.popGraphicsState());
   page.pushOperators(...drawing);

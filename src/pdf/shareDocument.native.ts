@@ -1,10 +1,12 @@
 import * as Sharing from 'expo-sharing';
 
-/** The label of the control that keeps the document elsewhere. */
-export const shareLabel = 'Share PDF';
+import type { MessageKey } from '../core/language';
 
-/** Shown when the share sheet cannot be opened. */
-export const shareFailedMessage = 'Unable to share the document right now';
+/** The label of the control that keeps the document elsewhere (its key in the catalogue). */
+export const shareLabel: MessageKey = 'documents.share';
+
+/** Shown when the share sheet cannot be opened (its key in the catalogue). */
+export const shareFailedMessage: MessageKey = 'documents.shareFailed';
 
 /** Opens the system share sheet for the document file. */
 export async function shareDocument(path: string, name: string): Promise<void> {

@@ -1,10 +1,11 @@
+import type { MessageKey } from '../core/language';
 import { DocumentStore } from './documentStore';
 
-/** The label of the control that keeps the document elsewhere. */
-export const shareLabel = 'Download PDF';
+/** The label of the control that keeps the document elsewhere (its key in the catalogue). */
+export const shareLabel: MessageKey = 'documents.download';
 
-/** Shown when the download cannot be started. */
-export const shareFailedMessage = 'Unable to download the document right now';
+/** Shown when the download cannot be started (its key in the catalogue). */
+export const shareFailedMessage: MessageKey = 'documents.downloadFailed';
 
 /** Starts the browser's download of the stored document under its own name. */
 export async function shareDocument(_path: string, name: string): Promise<void> {

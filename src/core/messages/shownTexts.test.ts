@@ -14,10 +14,7 @@ const keys: ReadonlySet<string> = new Set(Object.keys(en));
 const kNotYetConverted = [
   '.', // the configuration-error screen, which a developer sees
   'calendar', // the leave-date validators' messages
-  'features/finance',
   'features/leave',
-  'features/marksheet',
-  'pdf',
 ];
 
 /** Strings that look like texts but are never shown: the load steps' names in the log. */
@@ -25,6 +22,13 @@ const kNotShown: Record<string, string[]> = {
   'features/auth/sessionLoad.ts': ['parent record', 'school record'],
   'features/family/familyModels.ts': ['a boolean'],
   'features/diary/diaryModel.ts': ['an ISO-8601 date'],
+  // The documents' names in the log and in their runs' keys, and errors' own messages.
+  'features/finance/BillHistoryPdfView.tsx': [
+    'bill document',
+    'The document could not be made or written',
+  ],
+  'features/finance/isoDateTime.ts': ['Invalid date format: " "'],
+  'features/marksheet/MarksheetPdfView.tsx': ['marksheet document'],
 };
 
 /** The folders whose components are scanned: every one below src that draws something. */

@@ -1,6 +1,8 @@
 import { Icon } from '../../ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
+import { formatAmount, localDigits } from '../../calendar';
+import { currentLanguage, englishText, text, useText } from '../../core/language';
 import { log } from '../../core/log';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
@@ -21,7 +23,7 @@ import { monthNameOf } from './monthName';
 import { sectionFallback } from './SectionProgress';
 import { useSectionQuery } from '../../ui/screenQuery';
 
-export const kBillsUnavailable = 'Unable to load the bills right now';
+export const kBillsUnavailable = englishText('finance.bills.unavailable');
 
 /** The bill history; false when the request failed (an answer without bills is no failure). */
 async function loadDataFromApi(): Promise<boolean> {
@@ -33,8 +35,10 @@ async function loadDataFromApi(): Promise<boolean> {
 
 /** The eye button's accessible name: the month and year the row shows. */
 function viewBillLabel(bill: BillHistoryModel): string {
+  const language = currentLanguage();
   const year = /^\d{4}/.exec(bill.issuedDateBS ?? '')?.[0];
-  return ['View bill,', monthNameOf(bill.month), year].filter(Boolean).join(' ');
+  const shown = [monthNameOf(bill.month, language), year && localDigits(year, language)];
+  return text('finance.bills.view', { bill: shown.filter(Boolean).join(' ') }).trimEnd();
 }
 
 /** Shows the page of a bill's document. */
@@ -45,22 +49,30 @@ function showBill(feeBillId: string): void {
 
 type OpenBill = (feeBillId: string) => void;
 
-/** One bill: its month, number, issue date and amount, and the eye button that opens its document. */
+/**
+ * One bill: its month, number, issue date and amount, and the eye button that opens its document.
+ * The bill number is the school's own and is shown as it came; the BS date and the amount are
+ * written in the language's digits.
+ */
 function toListTile(bill: BillHistoryModel, index: number, openBill: OpenBill) {
+  const language = currentLanguage();
+  const issued = bill.issuedDateBS === null ? 'null' : localDigits(bill.issuedDateBS, language);
   return (
     <View key={`${bill.feeBillId}-${index}`} style={styles.tile}>
       <Icon name="document-text" size={30} color={Colors.danger} style={styles.icon} />
       <View style={styles.texts}>
-        <AppText style={TextStyles.kLinkSmall(Colors.text)}>{monthNameOf(bill.month)}</AppText>
-        <AppText
-          style={TextStyles.kTextXSmall(Colors.text)}
-        >{`Bill Number: ${bill.billNo}`}</AppText>
-        <AppText
-          style={TextStyles.kTextXSmall(Colors.textMuted)}
-        >{`Issue Date: ${bill.issuedDateBS ?? 'null'}`}</AppText>
-        <AppText
-          style={TextStyles.kTextXSmall(Colors.accent)}
-        >{`Bill Amount: Rs. ${bill.total}`}</AppText>
+        <AppText style={TextStyles.kLinkSmall(Colors.text)}>
+          {monthNameOf(bill.month, language)}
+        </AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.text)}>
+          {text('finance.bills.number', { number: bill.billNo })}
+        </AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>
+          {text('finance.bills.issueDate', { date: issued })}
+        </AppText>
+        <AppText style={TextStyles.kTextXSmall(Colors.accent)}>
+          {text('finance.bills.amount', { amount: formatAmount(bill.total, language) })}
+        </AppText>
       </View>
       <IconButton
         name="eye"
@@ -82,6 +94,7 @@ function pdfSection(bills: BillHistoryModel[], openBill: OpenBill) {
 
 /** The active student's bills, one class at a time. */
 export function BillHistory() {
+  const t = useText();
   const controller = useController(BillHistoryController);
   // The eye button's tap fetches the bill and makes its document, and opens its page.
   const openBill = useDocumentOpener(kBillDocument, produceBillDocument, showBill);
@@ -91,7 +104,7 @@ export function BillHistory() {
   log.debug('Bill History Data:', controller.billHistoryData.length);
   const fallback = sectionFallback(
     section,
-    { message: kBillsUnavailable, retryLabel: 'Try again, bills' },
+    { message: t('finance.bills.unavailable'), retryLabel: t('finance.bills.retry') },
     { empty: controller.billHistoryData.length === 0, loaded: controller.isDataLoaded },
   );
   if (fallback) return fallback;

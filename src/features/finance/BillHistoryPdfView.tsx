@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { englishText, text, useText } from '../../core/language';
 import type { ScreenProps } from '../../core/navigation';
 import { find, put } from '../../core/registry';
 import { Result } from '../../core/results';
@@ -10,10 +11,10 @@ import { BillHistoryPdfApi } from './billHistoryPdfApi';
 import { BillHistoryPdfController } from './billHistoryPdfController';
 import { PdfDownloadManager } from './PdfDownloadManager';
 
-/** Shown when the bill detail cannot be fetched. */
-export const kUnableToConnect = 'Unable to connect at the moment';
-/** Shown when the document cannot be made or written. */
-export const kUnableToCreate = 'Unable to create the document right now';
+/** Shown when the bill detail cannot be fetched (in English; the page shows the language's). */
+export const kUnableToConnect = englishText('documents.unableToConnect');
+/** Shown when the document cannot be made or written (in English). */
+export const kUnableToCreate = englishText('documents.unableToCreate');
 
 class DocumentFailure extends Error {
   constructor(readonly reason: unknown) {
@@ -50,7 +51,9 @@ export async function produceBillDocument(feeBillId: string): Promise<DocumentOu
   put(BillHistoryPdfController);
   try {
     const outcome = await loadDataFromApi(feeBillId);
-    return typeof outcome === 'string' ? { path: outcome } : { message: kUnableToConnect };
+    return typeof outcome === 'string'
+      ? { path: outcome }
+      : { message: text('documents.unableToConnect') };
   } catch (error) {
     throw error instanceof DocumentFailure ? error.reason : error;
   }
@@ -58,13 +61,14 @@ export async function produceBillDocument(feeBillId: string): Promise<DocumentOu
 
 /** The bill document page: fetch the bill, write its document and show it, with a share control. */
 export function BillHistoryPdfView({ route }: ScreenProps<typeof Routes.billHistoryPdf>) {
+  const t = useText();
   const { feeBillId } = route.params;
   useState(() => put(BillHistoryPdfController));
   return (
     <DocumentPage
       produce={() => produceBillDocument(feeBillId)}
       documentKey={feeBillId}
-      failureText={kUnableToCreate}
+      failureText={t('documents.unableToCreate')}
       what={kBillDocument}
     />
   );

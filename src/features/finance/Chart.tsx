@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
+import { englishText, useText } from '../../core/language';
 import { useController } from '../../core/registry';
 import { Result } from '../../core/results';
 import { makeService } from '../../core/serviceCall';
@@ -45,7 +46,7 @@ async function updateChartData(): Promise<boolean> {
   return code === Result.success;
 }
 
-export const kChartUnavailable = 'Unable to load the paid and due amounts right now';
+export const kChartUnavailable = englishText('finance.chart.unavailable');
 
 function Ring({
   diameter,
@@ -56,12 +57,17 @@ function Ring({
   values: number[];
   centre: string;
 }) {
+  const t = useText();
   const c = diameter / 2;
   const r = Math.max(0, (diameter - kRingThickness) / 2);
   const circumference = 2 * Math.PI * r;
   return (
     <View style={{ width: diameter, height: diameter }}>
-      <Svg width={diameter} height={diameter} accessibilityLabel={`Paid ${centre}`}>
+      <Svg
+        width={diameter}
+        height={diameter}
+        accessibilityLabel={t('finance.chart.ring', { percent: centre })}
+      >
         <G rotation={-90} origin={`${c}, ${c}`}>
           {ringSlices(values).map((slice, i) =>
             slice.length > 0 ? (
@@ -94,6 +100,7 @@ function Ring({
  * again when "Try again" is pressed after a failure.
  */
 export function Chart() {
+  const t = useText();
   const controller = useController(GraphDataController);
   const [width, setWidth] = useState(0);
 
@@ -108,9 +115,9 @@ export function Chart() {
     return (
       <View style={styles.failure}>
         <LoadFailure
-          message={kChartUnavailable}
+          message={t('finance.chart.unavailable')}
           onRetry={retry}
-          retryLabel="Try again, paid and due amounts"
+          retryLabel={t('finance.chart.retry')}
         />
       </View>
     );
@@ -118,7 +125,7 @@ export function Chart() {
   if (retrying || !controller.isDataLoaded) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator color={Colors.accent} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter } from '../../calendar';
+import { useText } from '../../core/language';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { DropDownField, DropDownMenu, DropDownOption } from '../../ui/DropDown';
@@ -20,6 +21,7 @@ type Props = {
  * (label capitalised, value as stored).
  */
 export function ClassDropDown({ classList, activeClass, onSelect }: Props) {
+  const t = useText();
   const [open, setOpen] = useState(false);
   const label = activeClass === undefined ? '' : capitaliseFirstLetter(activeClass);
   return (
@@ -27,7 +29,7 @@ export function ClassDropDown({ classList, activeClass, onSelect }: Props) {
       <DropDownField
         open={open}
         onPress={() => setOpen((was) => !was)}
-        accessibilityLabel={`Class: ${label}`}
+        accessibilityLabel={t('finance.class', { name: label })}
         style={styles.field}
         testID="class-drop-down"
       >

@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useText, type MessageKey } from '../../core/language';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { Tab } from '../../ui/Tab';
@@ -10,7 +11,11 @@ import { Chart } from './Chart';
 import { LatestBill } from './LatestBill';
 import { PaymentHistory } from './PaymentHistory';
 
-const kTabLabels = ['Latest Bill', 'Bill History', 'Payment History'] as const;
+const kTabLabels: readonly MessageKey[] = [
+  'finance.tab.latestBill',
+  'finance.tab.billHistory',
+  'finance.tab.paymentHistory',
+];
 const kTabViews: readonly ComponentType[] = [LatestBill, BillHistory, PaymentHistory];
 
 /**
@@ -18,6 +23,7 @@ const kTabViews: readonly ComponentType[] = [LatestBill, BillHistory, PaymentHis
  * selected view exists; the chart stays while the tabs change.
  */
 export function Finance() {
+  const t = useText();
   const [index, setIndex] = useState(0);
   const updateIndex = (next: number) => setIndex(next);
   const View0 = kTabViews[index];
@@ -32,10 +38,10 @@ export function Finance() {
               key={label}
               selected={i === index}
               onPress={() => updateIndex(i)}
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               style={[styles.tab, i === index && styles.selectedTab]}
             >
-              <AppText style={TextStyles.kLinkSmall(Colors.textStrong)}>{label}</AppText>
+              <AppText style={TextStyles.kLinkSmall(Colors.textStrong)}>{t(label)}</AppText>
             </Tab>
           ))}
         </ScrollView>

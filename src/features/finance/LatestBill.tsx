@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { capitaliseFirstLetter, convertLetterToMonth } from '../../calendar';
+import { capitaliseFirstLetter, formatAmount, monthName } from '../../calendar';
 import { textOf, type JsonObject } from '../../core/json';
+import { currentLanguage, englishText, text, useText } from '../../core/language';
 import { log } from '../../core/log';
 import { useController } from '../../core/registry';
 import { Result } from '../../core/results';
@@ -35,10 +36,12 @@ function amountTextOf(item: JsonObject): string {
 }
 
 /**
- * The texts of the latest bill card. Throws when the stored bill cannot be drawn (a month
- * outside "1" to "12", a missing total, an amount that is not a number).
+ * The texts of the latest bill card in the language shown. Throws when the stored bill cannot be
+ * drawn (a month outside "1" to "12", a missing total, an amount that is not a number).
  */
 function latestBillCardOf(controller: LatestBillDataController): LatestBillCard {
+  const language = currentLanguage();
+  const rupees = (amount: string) => formatAmount(amount, language);
   const { totalAmount, dueAmount, grandTotal, month } = controller;
   if (totalAmount == null || dueAmount == null || grandTotal == null || month == null) {
     throw new Error('The latest bill lacks its totals or month');
@@ -49,23 +52,23 @@ function latestBillCardOf(controller: LatestBillDataController): LatestBillCard 
     if (parseDouble(amount) === 0) continue;
     lines.push([
       capitaliseFirstLetter(typeof item.name === 'string' ? item.name : textOf(item.name)),
-      `Rs. ${amount}`,
+      rupees(amount),
     ]);
   }
   const due: [string, string] =
     parseDouble(dueAmount) < 0
-      ? ['Advance Amount', `Rs. ${dueAmount.slice(1)}`]
-      : ['Due Amount', `Rs. ${dueAmount}`];
+      ? [text('finance.advanceAmount'), rupees(dueAmount.slice(1))]
+      : [text('finance.dueAmount'), rupees(dueAmount)];
   return {
-    heading: convertLetterToMonth(month),
+    heading: monthName(month, language),
     lines,
-    total: `Rs. ${totalAmount}`,
+    total: rupees(totalAmount),
     due,
-    grandTotal: `Rs. ${grandTotal}`,
+    grandTotal: rupees(grandTotal),
   };
 }
 
-export const kLatestBillUnavailable = 'Unable to load the latest bill right now';
+export const kLatestBillUnavailable = englishText('finance.latestBill.unavailable');
 
 /** The latest bill; false when the request failed or its answer could not be read. */
 async function loadDataFromApi(): Promise<boolean> {
@@ -97,7 +100,8 @@ function toTable([name, amount]: [string, string], key: number) {
 }
 
 /** The latest bill card. */
-function latestBill(card: LatestBillCard) {
+function LatestBillCardView({ card }: { card: LatestBillCard }) {
+  const t = useText();
   return (
     <View style={styles.card} testID="latest-bill-card">
       <AppText
@@ -108,11 +112,11 @@ function latestBill(card: LatestBillCard) {
         {card.heading}
       </AppText>
       {card.lines.map(toTable)}
-      <AmountRow label="Total" amount={card.total} strong />
+      <AmountRow label={t('finance.total')} amount={card.total} strong />
       {kLineDivider}
       <AmountRow label={card.due[0]} amount={card.due[1]} />
       {kLineDivider}
-      <AmountRow label="Grand Total" amount={card.grandTotal} strong />
+      <AmountRow label={t('finance.grandTotal')} amount={card.grandTotal} strong />
     </View>
   );
 }
@@ -122,6 +126,7 @@ function latestBill(card: LatestBillCard) {
  * meanwhile, or that the bill could not be loaded, with "Try again".
  */
 export function LatestBill() {
+  const t = useText();
   const controller = useController(LatestBillDataController);
 
   const section = useSectionQuery(['finance', 'latestBill', activeChildKey()], loadDataFromApi);
@@ -129,7 +134,7 @@ export function LatestBill() {
   log.debug('Latest Bill Data:', controller.latestBillListData);
   const fallback = sectionFallback(
     section,
-    { message: kLatestBillUnavailable, retryLabel: 'Try again, latest bill' },
+    { message: t('finance.latestBill.unavailable'), retryLabel: t('finance.latestBill.retry') },
     { empty: controller.latestBillListData.length === 0, loaded: controller.isDataLoaded },
   );
   if (fallback) return fallback;
@@ -140,7 +145,7 @@ export function LatestBill() {
     log.error('The latest bill cannot be drawn:', error);
     return <NoDataText />;
   }
-  return latestBill(card);
+  return <LatestBillCardView card={card} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatAmount, localDigits } from '../../calendar';
+import { currentLanguage, englishText, text, useText } from '../../core/language';
 import { useController } from '../../core/registry';
 import { Result } from '../../core/results';
 import { makeService } from '../../core/serviceCall';
@@ -15,20 +17,29 @@ import { PaymentHistoryApi } from './paymentHistoryApi';
 import { PaymentHistoryController } from './paymentHistoryController';
 import type { PaymentDetail } from './paymentHistoryModel';
 
-/** The four lines of a payment entry, as shown. */
+/**
+ * The four lines of a payment entry, as shown in the language shown. The receipt and bill numbers
+ * are the school's own and are shown as they came; the BS date and the amount are written in the
+ * language's digits.
+ */
 export function paymentLines(payment: PaymentDetail): [string, string, string, string] {
+  const language = currentLanguage();
+  const none = text('finance.payments.none');
   const billNumbers = payment.billNo
     ? payment.billNo.map((n) => (n === null ? 'null' : String(n))).join(', ')
-    : 'N/A';
+    : none;
+  const date =
+    payment.paymentDateBS === null ? 'null' : localDigits(payment.paymentDateBS, language);
+  const amount = formatAmount(doubleText(payment.totalPaidAmount ?? 0), language);
   return [
-    `Receipt No. ${payment.receiptNo ?? 'N/A'}`,
-    `Bill No. ${billNumbers} `,
-    `Payment Date: ${payment.paymentDateBS ?? 'null'}`,
-    `Amount Paid: Rs. ${doubleText(payment.totalPaidAmount ?? 0)}`,
+    text('finance.payments.receipt', { number: payment.receiptNo ?? none }),
+    text('finance.payments.bills', { numbers: billNumbers }),
+    text('finance.payments.date', { date }),
+    text('finance.payments.amount', { amount }),
   ];
 }
 
-export const kPaymentsUnavailable = 'Unable to load the payments right now';
+export const kPaymentsUnavailable = englishText('finance.payments.unavailable');
 
 /**
  * The payment history; false when the request failed or its answer could not be read (a list
@@ -55,13 +66,14 @@ function toListTile(payment: PaymentDetail, index: number) {
 
 /** The active student's payments, one class at a time. */
 export function PaymentHistory() {
+  const t = useText();
   const controller = useController(PaymentHistoryController);
 
   const section = useSectionQuery(['finance', 'payments', activeChildKey()], loadDataFromApi);
 
   const fallback = sectionFallback(
     section,
-    { message: kPaymentsUnavailable, retryLabel: 'Try again, payments' },
+    { message: t('finance.payments.unavailable'), retryLabel: t('finance.payments.retry') },
     { empty: controller.classList.length === 0, loaded: controller.isDataLoaded },
   );
   if (fallback) return fallback;

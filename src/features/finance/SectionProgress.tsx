@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useText } from '../../core/language';
 import { Colors } from '../../ui/colors';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { NoDataText } from '../../ui/NoDataText';
@@ -7,9 +8,10 @@ import type { SectionLoad } from '../../ui/screenQuery';
 
 /** The progress indicator of a Finance tab's view, under the tab row. */
 function SectionProgress() {
+  const t = useText();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={Colors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator color={Colors.accent} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

@@ -2,6 +2,7 @@
  * The bill document's page (A4, 2 cm margins): header with the logo, the student block, the fee
  * tables and the grand total in words. This module brings pdf-lib with it: load it with import().
  */
+import { text as catalogueText } from '../../core/language';
 import type { DocumentFonts } from '../../pdf';
 import {
   A4,
@@ -48,7 +49,8 @@ export async function buildBillDocument(
   logo: Uint8Array,
   fonts: DocumentFonts,
 ): Promise<BuiltDocument> {
-  const pdf = await PdfBuilder.create(fonts, { title: `${content.month} bill`, texts: content });
+  const title = catalogueText('documents.bill.title', { month: content.month });
+  const pdf = await PdfBuilder.create(fonts, { title, texts: content });
   const logoImage = await pdf.embedImage(logo);
   const plain = (value: string) => text(value, { size: kTextSize });
 

@@ -1,4 +1,16 @@
+import { groupInLakhs, localDigits, type Language } from '../../calendar';
+import { currentLanguage, text } from '../../core/language';
 import { Controller } from '../../core/registry';
+
+/**
+ * A whole number of rupees as the chart's legend writes it: plain decimal digits in English (1500),
+ * grouped in lakhs with Devanagari digits in Nepali (१,५००).
+ */
+function legendFigure(value: number, language: Language): string {
+  if (language === 'en') return String(value);
+  const sign = value < 0 ? '-' : '';
+  return sign + localDigits(groupInLakhs(String(Math.abs(value))), language);
+}
 
 /** The paid/due totals behind the Finance chart. */
 export class GraphDataController extends Controller {
@@ -27,27 +39,31 @@ export class GraphDataController extends Controller {
     this.notify();
   }
 
-  /** The chart's two entries, label to slice value, in drawing order. */
+  /** The chart's two entries, label (in the language shown) to slice value, in drawing order. */
   selectDataMap(): Map<string, number> {
-    const paid = this.totalPaidAmount ?? 0;
+    const language = currentLanguage();
+    const paid = legendFigure(this.totalPaidAmount ?? 0, language);
     const due = this.dueAmount ?? 0;
     const percent = this.paidPercent ?? 0;
     if (due < 0) {
       return new Map([
-        [`Paid amount: Rs ${paid}`, 100.0],
-        [`Advance Amount: Rs ${-due}`, 0.0],
+        [text('finance.chart.paidWithAdvance', { amount: paid }), 100.0],
+        [text('finance.chart.advance', { amount: legendFigure(-due, language) }), 0.0],
       ]);
     }
     return new Map([
-      [`Paid Amount: Rs: ${paid}`, percent],
-      [`Due Amount: Rs: ${due}`, 100 - percent],
+      [text('finance.chart.paid', { amount: paid }), percent],
+      [text('finance.chart.due', { amount: legendFigure(due, language) }), 100 - percent],
     ]);
   }
 
-  /** The text in the middle of the ring: "100%" above 100, otherwise one decimal and "%". */
+  /**
+   * The text in the middle of the ring: "100%" above 100, otherwise one decimal and "%", in the
+   * language's digits.
+   */
   centreText(): string {
     const percent = this.paidPercent ?? 0;
-    if (percent > 100) return '100%';
-    return `${percent.toFixed(1)}%`;
+    const shown = percent > 100 ? '100%' : `${percent.toFixed(1)}%`;
+    return localDigits(shown, currentLanguage());
   }
 }

@@ -2,6 +2,7 @@ import { Icon } from '../../ui/Icon';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { capitaliseFirstLetter } from '../../calendar';
+import { englishText, text, useText } from '../../core/language';
 import { log } from '../../core/log';
 import { push } from '../../core/navigation';
 import { find, useController } from '../../core/registry';
@@ -23,11 +24,8 @@ import { ListOfExamsApi } from './listOfExamsApi';
 import { checkPdfExists } from './marksheetFile';
 import { kMarksheetDocument, produceMarksheetDocument } from './MarksheetPdfView';
 
-/** The title of an exam whose name the service left out. */
-const kUntitledExam = 'Untitled exam';
-
-/** The tab's text when the exam list could not be loaded. */
-export const kExamsUnavailable = 'Unable to load the exams right now';
+/** The tab's text when the exam list could not be loaded (in English; the tab shows the language's). */
+export const kExamsUnavailable = englishText('marksheet.unavailable');
 
 /** Fetches the exam list of the active student; false when it could not be had. */
 async function loadDataFromApi(): Promise<boolean> {
@@ -60,6 +58,7 @@ function MarksheetFileControl({
   title: string;
   openMarksheet: OpenMarksheet;
 }) {
+  const t = useText();
   // Re-checked whenever a marksheet is written, so returning from the document shows "View".
   const files = useController(MarksheetFilesController);
   // Checked again for each write (it is part of the key); until the answer comes: "checking".
@@ -79,14 +78,16 @@ function MarksheetFileControl({
 
   if (state === 'checking') {
     return (
-      <AppText style={[TextStyles.kTextXSmall(Colors.textMuted), styles.loading]}>loading</AppText>
+      <AppText style={[TextStyles.kTextXSmall(Colors.textMuted), styles.loading]}>
+        {t('marksheet.checking')}
+      </AppText>
     );
   }
   if (state === 'absent') {
     return (
       <IconButton
         name="download-outline"
-        label={`Download marksheet, ${title}`}
+        label={t('marksheet.download', { title })}
         color={Colors.accent}
         onPress={() => openMarksheet(examId)}
       />
@@ -96,18 +97,19 @@ function MarksheetFileControl({
     <Pressable
       onPress={() => openMarksheet(examId)}
       accessibilityRole="button"
-      accessibilityLabel={`View marksheet, ${title}`}
+      accessibilityLabel={t('marksheet.viewOf', { title })}
       hitSlop={8}
       style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
     >
-      <AppText style={TextStyles.kLinkSmall(Colors.accent)}>View</AppText>
+      <AppText style={TextStyles.kLinkSmall(Colors.accent)}>{t('marksheet.view')}</AppText>
     </Pressable>
   );
 }
 
 /** One exam: a PDF icon, the exam's name and the marksheet control. */
 function toListTile(exam: ExamModel, studentId: string, openMarksheet: OpenMarksheet) {
-  const title = exam.name === null ? kUntitledExam : capitaliseFirstLetter(exam.name);
+  // An exam whose name the service left out still needs a title.
+  const title = exam.name === null ? text('marksheet.untitled') : capitaliseFirstLetter(exam.name);
   return (
     <View style={styles.row} testID="exam-row">
       <Icon name="document-text" size={28} color={Colors.documentIcon} accessible={false} />
@@ -126,6 +128,7 @@ function toListTile(exam: ExamModel, studentId: string, openMarksheet: OpenMarks
 
 /** The Marksheet tab: the active student's examinations, each opening its marksheet. */
 export function Marksheet() {
+  const t = useText();
   const controller = useController(ExamListController);
   const student = find(StudentController).activeStudent;
   // A control's tap fetches the marksheet data and makes the document, and opens its page.
@@ -137,12 +140,12 @@ export function Marksheet() {
 
   const { failed, retrying, retry } = useSectionQuery(['exams', activeChildKey()], loadDataFromApi);
 
-  if (failed) return <LoadFailure message={kExamsUnavailable} onRetry={retry} />;
+  if (failed) return <LoadFailure message={t('marksheet.unavailable')} onRetry={retry} />;
   if (retrying || !controller.isDataLoaded) return <ProgressPage />;
   if (controller.examList.length === 0) {
     return (
       <View style={styles.centre}>
-        <AppText style={TextStyles.kTextMedium()}>No data found</AppText>
+        <AppText style={TextStyles.kTextMedium()}>{t('marksheet.noData')}</AppText>
       </View>
     );
   }

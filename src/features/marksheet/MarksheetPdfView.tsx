@@ -1,3 +1,4 @@
+import { text, useText } from '../../core/language';
 import { log } from '../../core/log';
 import type { ScreenProps } from '../../core/navigation';
 import { Result } from '../../core/results';
@@ -18,30 +19,27 @@ export async function loadMarksheetPdfApi(examId: string): Promise<string | -1> 
   return path;
 }
 
-/** Shown when the marksheet data cannot be fetched. */
-const kUnableToDownload = 'Unable to download at the moment';
-/** Shown when the document cannot be made or written. */
-const kUnableToCreateMarksheet = 'Unable to create the document right now';
-
 /** What the log and the document's runs call the marksheet document. */
 export const kMarksheetDocument = 'marksheet document';
 
 /** The exam's marksheet document, or the text the page shows in its place. */
 export async function produceMarksheetDocument(examId: string): Promise<DocumentOutcome> {
   const result = await loadMarksheetPdfApi(examId);
-  if (result === Result.failure) return { message: kUnableToDownload };
+  // Shown when the marksheet data cannot be fetched.
+  if (result === Result.failure) return { message: text('marksheet.unableToDownload') };
   log.info('PDF Page: ', result);
   return { path: result };
 }
 
 /** The marksheet of one exam, fetched and written anew each time the page opens. */
 export function MarksheetPdfView({ route }: ScreenProps<typeof Routes.marksheetPdf>) {
+  const t = useText();
   const { examId } = route.params;
   return (
     <DocumentPage
       produce={() => produceMarksheetDocument(examId)}
       documentKey={examId}
-      failureText={kUnableToCreateMarksheet}
+      failureText={t('documents.unableToCreate')}
       what={kMarksheetDocument}
     />
   );

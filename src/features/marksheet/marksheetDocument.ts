@@ -23,7 +23,11 @@ import {
   type TextNode,
 } from '../../pdf/layout';
 import { DocumentColors } from '../../ui/colors';
-import type { MarksheetDocumentContent } from './marksheetDocumentContent';
+import {
+  marksheetLabels,
+  type MarksheetDocumentContent,
+  type MarksheetLabels,
+} from './marksheetDocumentContent';
 
 /** The base column width and row height every table size is derived from. */
 const kBaseWidth = 58;
@@ -229,41 +233,45 @@ export function buildStudentDetail(left: [string, string], right: [string, strin
 }
 
 /** The heading row of the marks table; "obtained" spans its "th" and "pr" halves. */
-function buildTableHeading(rowHeight: number): LayoutNode {
+function buildTableHeading(rowHeight: number, labels: MarksheetLabels): LayoutNode {
   const half = rowHeight / 2;
   return cellRow([
-    buildTableRow(rowHeight, 's.n.', kBaseWidth),
-    buildTableRow(rowHeight, 'subject', kWideColumn),
+    buildTableRow(rowHeight, labels.serial, kBaseWidth),
+    buildTableRow(rowHeight, labels.subject, kWideColumn),
     column([
-      buildTableRow(half, 'obtained', kWideColumn),
+      buildTableRow(half, labels.obtained, kWideColumn),
       cellRow([
-        buildColSpan(half, 'th', kObtainedHeadingWidth, {
+        buildColSpan(half, labels.theory, kObtainedHeadingWidth, {
           decoration: {
             ...kGreyBorder,
             sides: { top: false, right: true, bottom: false, left: false },
           },
         }),
-        buildColSpan(half, 'pr', kObtainedHeadingWidth),
+        buildColSpan(half, labels.practical, kObtainedHeadingWidth),
       ]),
     ]),
-    buildTableRow(rowHeight, 'total grade', kWideColumn),
-    buildTableRow(rowHeight, 'grade point', kWideColumn),
+    buildTableRow(rowHeight, labels.totalGrade, kWideColumn),
+    buildTableRow(rowHeight, labels.gradePoint, kWideColumn),
   ]);
 }
 
 /** The attendance block with the working and present days. */
-function buildAttendance(presentDays: string, workingDays: string): LayoutNode {
+function buildAttendance(
+  presentDays: string,
+  workingDays: string,
+  labels: MarksheetLabels,
+): LayoutNode {
   const small = { fontSize: 6 };
   const half = kBaseWidth / 2;
   return column(
     [
-      buildTableRow(20, 'attendance', kBaseWidth * 1.5),
+      buildTableRow(20, labels.attendance, kBaseWidth * 1.5),
       cellRow([
-        buildTableRow(20, 'working days', kBaseWidth, small),
+        buildTableRow(20, labels.workingDays, kBaseWidth, small),
         buildTableRow(20, workingDays, half, small),
       ]),
       cellRow([
-        buildTableRow(20, 'present days', kBaseWidth, small),
+        buildTableRow(20, labels.presentDays, kBaseWidth, small),
         buildTableRow(20, presentDays, half, small),
       ]),
     ],
@@ -272,12 +280,12 @@ function buildAttendance(presentDays: string, workingDays: string): LayoutNode {
 }
 
 /** The "result" block with the GPA. */
-function buildResult(gpa: string): LayoutNode {
+function buildResult(gpa: string, labels: MarksheetLabels): LayoutNode {
   const half = kBaseWidth / 2;
   return column(
     [
-      buildTableRow(16, 'result', kBaseWidth),
-      cellRow([buildTableRow(16, 'gpa', half), buildTableRow(16, gpa, half)]),
+      buildTableRow(16, labels.result, kBaseWidth),
+      cellRow([buildTableRow(16, labels.gpa, half), buildTableRow(16, gpa, half)]),
     ],
     { align: 'center' },
   );
@@ -292,7 +300,7 @@ function buildRemarks(remark: string): LayoutNode {
 }
 
 /** The signature row: exam controller, issued date, principal. */
-function buildFooter(issuedDate: string): LayoutNode {
+function buildFooter(issuedDate: string, labels: MarksheetLabels): LayoutNode {
   const signature = (upper: TextNode, caption: string) =>
     column(
       [
@@ -314,9 +322,9 @@ function buildFooter(issuedDate: string): LayoutNode {
     { fullWidth: true, margin: { top: 24, bottom: 24 } },
     row(
       [
-        signature(pdfText('Test', { color: kWhite }), 'exam controller'),
-        signature(pdfText(issuedDate, { fontSize: 10 }), 'issued date'),
-        signature(pdfText('Test', { color: kWhite }), 'principal'),
+        signature(pdfText('Test', { color: kWhite }), labels.examController),
+        signature(pdfText(issuedDate, { fontSize: 10 }), labels.issuedDate),
+        signature(pdfText('Test', { color: kWhite }), labels.principal),
       ],
       { justify: 'spaceAround' },
     ),
@@ -330,6 +338,7 @@ function buildFooter(issuedDate: string): LayoutNode {
 class MarksheetPage {
   constructor(
     private readonly content: MarksheetDocumentContent,
+    private readonly labels: MarksheetLabels,
     private readonly rowScale = 1,
   ) {}
 
@@ -351,7 +360,7 @@ class MarksheetPage {
           this.buildTable(),
           this.buildResultData(),
           buildRemarks(c.remark),
-          buildFooter(c.issuedDate),
+          buildFooter(c.issuedDate, this.labels),
         ],
         { align: 'start', fullWidth: true },
       ),
@@ -360,9 +369,10 @@ class MarksheetPage {
 
   /** The marks table: the heading row over one row per subject. */
   buildTable(): LayoutNode {
-    return column([buildTableHeading(kHeadingRowHeight), this.buildTableCell(kDataRowHeight)], {
-      align: 'start',
-    });
+    return column(
+      [buildTableHeading(kHeadingRowHeight, this.labels), this.buildTableCell(kDataRowHeight)],
+      { align: 'start' },
+    );
   }
 
   /** One row per subject of the first student, numbered from 0. */
@@ -383,8 +393,8 @@ class MarksheetPage {
       { fullWidth: true, margin: { top: 8, bottom: 8 } },
       row(
         [
-          buildResult(c.gpa),
-          buildAttendance(c.presentDays, c.workingDays),
+          buildResult(c.gpa, this.labels),
+          buildAttendance(c.presentDays, c.workingDays, this.labels),
           this.buildGradingSystem(),
         ],
         { justify: 'spaceBetween', align: 'start' },
@@ -403,12 +413,8 @@ class MarksheetPage {
     ) => cellRow(values.map((value, i) => buildTableRow(height, value, kGradingColumns[i], style)));
     return column(
       [
-        buildTableRow(kGradingRowHeight, 'grading system', kGradingWidth),
-        line(
-          ['% from', '% to', 'grade point', 'grade name', 'description'],
-          kGradingRowHeight,
-          heading,
-        ),
+        buildTableRow(kGradingRowHeight, this.labels.gradingSystem, kGradingWidth),
+        line(this.labels.gradingHeadings, kGradingRowHeight, heading),
         ...this.content.gradingRows.map((grade) =>
           line(grade, kGradingRowHeight * this.rowScale, entry),
         ),
@@ -424,15 +430,16 @@ class MarksheetPage {
  */
 async function fittingRowScale(
   content: MarksheetDocumentContent,
+  labels: MarksheetLabels,
   fonts: DocumentFonts,
   logoBytes: Uint8Array,
 ): Promise<number> {
-  const scratch = await PdfBuilder.create(fonts, { texts: content });
+  const scratch = await PdfBuilder.create(fonts, { texts: [content, labels] });
   const logo = await scratch.embedImage(logoBytes);
   const bottom = A4.height - kPageMargin;
   const fits = (scale: number): boolean => {
     // An empty line after the frame marks where the content ends.
-    const page = new MarksheetPage(content, scale).build(logo);
+    const page = new MarksheetPage(content, labels, scale).build(logo);
     scratch.addPage(column([page, text('')]), { size: A4, margin: kPageMargin });
     const end = scratch.drawnTexts[scratch.drawnTexts.length - 1];
     return end.y <= bottom + 0.01;
@@ -456,18 +463,22 @@ export type BuiltMarksheet = {
   rowScale: number;
 };
 
-/** Lays the marksheet out on one A4 page, shrinking its rows if needed, and returns its bytes. */
+/**
+ * Lays the marksheet out on one A4 page, shrinking its rows if needed, and returns its bytes. The
+ * page's own words are `labels`, by default those of the language the app shows.
+ */
 export async function buildMarksheetDocument(
   content: MarksheetDocumentContent,
   logo: Uint8Array,
   fonts: DocumentFonts,
+  labels: MarksheetLabels = marksheetLabels(),
 ): Promise<BuiltMarksheet> {
-  const rowScale = await fittingRowScale(content, fonts, logo);
+  const rowScale = await fittingRowScale(content, labels, fonts, logo);
   if (rowScale < 1) {
     log.info(`The marksheet's rows are drawn at ${Math.round(rowScale * 100)}% to fit the page`);
   }
-  const pdf = await PdfBuilder.create(fonts, { title: 'Marksheet', texts: content });
-  const page = new MarksheetPage(content, rowScale).build(await pdf.embedImage(logo));
+  const pdf = await PdfBuilder.create(fonts, { title: labels.title, texts: [content, labels] });
+  const page = new MarksheetPage(content, labels, rowScale).build(await pdf.embedImage(logo));
   pdf.addPage(page, { size: A4, margin: kPageMargin });
   return {
     bytes: await pdf.save(),

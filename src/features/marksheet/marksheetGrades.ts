@@ -1,4 +1,5 @@
 /** The grade arithmetic of the marksheet: the mean grade point, its remark and the issued date. */
+import { text, type MessageKey } from '../../core/language';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -27,28 +28,26 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-const REMARKS: readonly [number, string][] = [
-  [
-    4.0,
-    'Remarks: An Outstanding Student. Must be encouraged to maintain this standard and keep up the good work.',
-  ],
-  [
-    3.6,
-    'Remarks: An excellent Student. Must be encouraged to maintain this standard and keep up the good work.',
-  ],
-  [3.2, 'Remarks: Very Good! Extra Effort Is Required For Excellence.'],
-  [2.8, 'Remarks: Good! Extra Effort Is Required For Excellence.'],
-  [2.4, 'Remarks: Satisfactory! Labour Hard To Score Better Grades.'],
-  [2.0, 'Remarks: Do not loose your confidence. Practice makes you perfect.'],
-  [1.6, 'Remarks: Needs to work much harder for an improved performance.'],
+/** The remark of each GPA band, from the highest floor down. */
+const REMARKS: readonly [number, MessageKey][] = [
+  [4.0, 'documents.marksheet.remark.outstanding'],
+  [3.6, 'documents.marksheet.remark.excellent'],
+  [3.2, 'documents.marksheet.remark.veryGood'],
+  [2.8, 'documents.marksheet.remark.good'],
+  [2.4, 'documents.marksheet.remark.satisfactory'],
+  [2.0, 'documents.marksheet.remark.confidence'],
+  [1.6, 'documents.marksheet.remark.harder'],
 ];
 
-/** The remark for a rounded GPA: the first band it reaches; below all of them "Work Hard". */
+/**
+ * The remark for a rounded GPA, in the language shown: the first band it reaches; below all of
+ * them "Work Hard".
+ */
 export function remarkFor(gpa: number): string {
   for (const [floor, remark] of REMARKS) {
-    if (gpa >= floor) return remark;
+    if (gpa >= floor) return text(remark);
   }
-  return 'Remarks: Work Hard';
+  return text('documents.marksheet.remark.workHard');
 }
 
 /** A date as "yyyy-MM-dd" on the device's clock (Gregorian). */
