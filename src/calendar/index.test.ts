@@ -16,6 +16,7 @@ it('offers every public name of the calendar module', () => {
     'dayExist',
     'dayValidator',
     'toGreaterThanFrom',
+    'leaveDateMessageValues',
     'convertLetterToMonth',
     'convertLetterToDayOfWeek',
     'capitaliseFirstLetter',

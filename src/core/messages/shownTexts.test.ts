@@ -11,20 +11,16 @@ const keys: ReadonlySet<string> = new Set(Object.keys(en));
  * The folders whose texts are still written in their components, to be moved into the catalogue
  * one by one. This list only shrinks: a folder leaves it once it shows no text of its own.
  */
-const kNotYetConverted = [
-  '.', // the configuration-error screen, which a developer sees
-  'calendar', // the leave-date validators' messages
-  'features/finance',
-  'features/leave',
-  'features/marksheet',
-  'pdf',
-];
+const kNotYetConverted = ['features/finance', 'features/marksheet', 'pdf'];
 
 /** Strings that look like texts but are never shown: the load steps' names in the log. */
 const kNotShown: Record<string, string[]> = {
   'features/auth/sessionLoad.ts': ['parent record', 'school record'],
   'features/family/familyModels.ts': ['a boolean'],
   'features/diary/diaryModel.ts': ['an ISO-8601 date'],
+  // What a look-up names in the error it throws for a key outside its table.
+  'calendar/formatters.ts': ['BS month'],
+  'calendar/localFormatters.ts': ['BS month'],
 };
 
 /** The folders whose components are scanned: every one below src that draws something. */
