@@ -35,6 +35,7 @@ it('offers every public name of the calendar module', () => {
     'kNepaliWeekdayNames',
     'formatBsNumber',
     'formatBsDate',
+    'formatBsLongDate',
     'bsDateParts',
     'groupInLakhs',
     'formatAmount',

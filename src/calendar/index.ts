@@ -38,6 +38,7 @@ export {
   bsDateParts,
   formatAmount,
   formatBsDate,
+  formatBsLongDate,
   formatBsNumber,
   groupInLakhs,
   kNepaliMonthNames,

@@ -135,6 +135,7 @@ export const en = {
   'events.closeList': 'Close the list',
   'events.none': "We don't have any events for this month",
   'events.refresh': 'Refresh events',
+  'events.holiday': 'holiday',
 
   // Daily diary
   'diary.unavailable': 'Unable to load the diary right now',

@@ -134,6 +134,7 @@ export const ne: Record<MessageKey, string> = {
   'events.closeList': 'सूची बन्द गर्नुहोस्',
   'events.none': 'यो महिना कुनै कार्यक्रम छैन',
   'events.refresh': 'कार्यक्रम ताजा गर्नुहोस्',
+  'events.holiday': 'बिदा',
 
   // दैनिक डायरी
   'diary.unavailable': 'अहिले डायरी लोड गर्न सकिएन',

@@ -116,6 +116,7 @@ export const messages: Messages = {
   'events.closeList': 'Close the list',
   'events.none': "We don't have any events for this month",
   'events.refresh': 'Refresh events',
+  'events.holiday': 'holiday',
   'diary.unavailable': 'Unable to load the diary right now',
   'diary.previousDay': 'Previous day',
   'diary.nextDay': 'Next day',

@@ -116,6 +116,7 @@ export const messages: Messages = {
   'events.closeList': 'सूची बन्द गर्नुहोस्',
   'events.none': 'यो महिना कुनै कार्यक्रम छैन',
   'events.refresh': 'कार्यक्रम ताजा गर्नुहोस्',
+  'events.holiday': 'बिदा',
   'diary.unavailable': 'अहिले डायरी लोड गर्न सकिएन',
   'diary.previousDay': 'अघिल्लो दिन',
   'diary.nextDay': 'अर्को दिन',
