@@ -14,8 +14,10 @@ import { RootStack, rootStackScreens } from './rootStack';
 import { AppFrame } from './ui/AppFrame';
 import { addFacesOnDemand, loadAsync, useFonts } from './ui/fontLoading';
 import {
+  devanagariDigitFaces,
   devanagariPoppinsFaces,
   languageNameFaces,
+  kDevanagariDigitRange,
   kDevanagariRange,
   laterPoppinsFaces,
   poppinsFaces,
@@ -34,6 +36,8 @@ export function MyApp() {
   // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
   useState(() => {
     addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange);
+    // Its digits from Noto Sans Devanagari: Poppins draws them in the shapes of Latin digits.
+    addFacesOnDemand(devanagariDigitFaces, kDevanagariDigitRange);
     // The few glyphs that name Nepali on an English screen (the language choice).
     addFacesOnDemand(languageNameFaces, kDevanagariRange);
   });
