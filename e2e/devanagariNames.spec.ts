@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, signInInNepali, test } from './fixtures';
 import { heading, shown } from './journey';
 
 type StudentJson = Record<string, unknown> & { fname: string; lname: string };
@@ -185,5 +185,24 @@ test.describe("Poppins' Devanagari faces", () => {
     const devanagari = fonts.filter((font) => font.includes('devanagari'));
     expect(devanagari.length).toBe(new Set(devanagari).size);
     expect(devanagari.length).toBeGreaterThan(0);
+  });
+
+  test("Nepali digits draw from Noto Sans Devanagari's digits, not in Poppins' Latin shapes", async ({
+    page,
+  }) => {
+    const fonts = fontRequests(page);
+    await signInInNepali(page);
+    await page.getByRole('tab', { name: 'डायरी' }).tap();
+    const header = page.getByTestId('diary-date').filter({ visible: true });
+    await expect(header).toHaveText(/^[\u0966-\u096F]{4}-[\u0966-\u096F]{2}-[\u0966-\u096F]{2}$/);
+    // The eight digits from the digits' face, the hyphens from Poppins; nothing from a system face.
+    await expect
+      .poll(async () => (await facesOf(page, header)).fonts.map((font) => font.familyName))
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^Noto Sans Devanagari/)]));
+    const { fonts: drawn } = await facesOf(page, header);
+    expect(drawn.filter((font) => !font.isCustomFont)).toEqual([]);
+    expect(drawn.find((font) => /^Noto Sans Devanagari/.test(font.familyName))?.glyphCount).toBe(8);
+    expect(drawn.find((font) => /^Poppins( |$)/.test(font.familyName))?.glyphCount).toBe(2);
+    expect(fonts.some((font) => /\/nepali-digits-\d+\.[0-9a-f]+\.woff2$/.test(font))).toBe(true);
   });
 });

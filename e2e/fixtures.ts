@@ -37,6 +37,22 @@ export async function signInAs(
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+/**
+ * Chooses नेपाली on the get-started screen and signs the demo parent in from the Nepali login
+ * screen, by taps and typing; waits for the dashboard.
+ */
+export async function signInInNepali(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('radio', { name: 'नेपाली' }).tap();
+  await page.getByRole('button', { name: 'सुरु गर्नुहोस्' }).tap();
+  await typeInto(page.getByLabel('इमेल', { exact: true }), demoParent.email);
+  await typeInto(page.getByLabel('पासवर्ड', { exact: true }), demoParent.password);
+  await page.getByRole('button', { name: 'लगइन' }).tap();
+  await expect(
+    page.getByText('समाचार र सूचना', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+}
+
 type Fixtures = {
   /** Signs the demo parent in and waits for the dashboard. */
   signIn: () => Promise<void>;

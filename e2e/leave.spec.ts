@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { toDevanagariDigits } from '../src/calendar/digits';
 import { englishToNepaliDateConverter } from '../src/calendar/nepaliCalendar';
-import { expect, test, typeInto } from './fixtures';
+import { expect, signInInNepali, test, typeInto } from './fixtures';
+import { heading, shown } from './journey';
 
 /** Today's BS date in the browser's time zone (the app's clock), as digits to type: YYYYMMDD. */
 async function bsTodayDigits(page: Page): Promise<{ digits: string; text: string }> {
@@ -137,6 +138,50 @@ test.describe('requests to the school', () => {
     await expect(page.getByTestId('application-card').filter({ hasText: reason })).toContainText(
       `${today.text} to ${today.text}`,
     );
+  });
+
+  test('in Nepali the form and the list write BS dates in Devanagari digits; ASCII is sent', async ({
+    page,
+  }) => {
+    await signInInNepali(page);
+    const today = await bsTodayDigits(page);
+    const shownToday = toDevanagariDigits(today.text);
+
+    await page.getByRole('button', { name: 'छेउको मेनु खोल्नुहोस्' }).tap();
+    await page.getByRole('button', { name: 'बिदा/अनुपस्थिति निवेदन' }).tap();
+    await expect(heading(page, 'निवेदन थप्नुहोस्')).toBeVisible();
+    await page.getByRole('button', { name: 'नयाँ निवेदन' }).tap();
+    await page.getByRole('menuitem', { name: 'बिदाको निवेदन' }).tap();
+    await expect(heading(page, 'बिदाको निवेदन')).toBeVisible();
+
+    const from = page.getByLabel('सुरु मिति', { exact: true });
+    const to = page.getByLabel('अन्तिम मिति', { exact: true });
+    const lastYear = toDevanagariDigits(String(Number(today.digits.slice(0, 4)) - 1));
+    await typeInto(from, `${lastYear}०`);
+    await expect(from).toHaveValue(lastYear);
+    await expect(shown(page, `${lastYear} चालु वर्ष होइन`)).toBeVisible();
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
+    await page.keyboard.type(toDevanagariDigits(today.digits));
+    await expect(from).toHaveValue(shownToday);
+    await expect(shown(page, `${lastYear} चालु वर्ष होइन`)).toHaveCount(0);
+    // ASCII digits typed on a Nepali screen are drawn in Devanagari too.
+    await typeInto(to, today.digits);
+    await expect(to).toHaveValue(shownToday);
+    const reason = `बिदाको निवेदन ${Date.now()}`;
+    await typeInto(page.getByLabel('सन्देश', { exact: true }), reason);
+
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/leave/',
+    );
+    await page.getByRole('button', { name: 'पठाउनुहोस्' }).tap();
+    const body = (await sent).postData() ?? '';
+    for (const field of ['from_date_BS', 'to_date_BS']) {
+      expect(body).toMatch(new RegExp(`name="${field}"\\r\\n\\r\\n${today.text}\\r\\n`));
+    }
+    await expect(shown(page, 'निवेदन प्राप्त भयो').first()).toBeVisible();
+    const card = page.getByTestId('application-card').filter({ hasText: reason });
+    await expect(card).toContainText(`${shownToday} देखि ${shownToday} सम्म`);
+    await expect(card).toContainText('विचाराधीन');
   });
 
   test('a refused date keeps the form from being sent', async ({ page, signIn }) => {

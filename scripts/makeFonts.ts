@@ -7,6 +7,9 @@
  *   a phone draws a text in one file and its system fallback; for the web two woff2 files per
  *   weight (public/fonts/, each name carrying a hash of its content), the Devanagari one given a
  *   unicode-range, so that the browser fetches it only for a text that holds Devanagari;
+ * - the Devanagari digits of Noto Sans Devanagari at the same weights, for the web (Poppins draws
+ *   its Devanagari digits in the shapes of its Latin ones, and the phone files leave them to the
+ *   system's Devanagari face);
  * - Ionicons with the glyphs of the names listed in src/ui/iconNames.ts (assets/fonts/).
  *
  * It also writes the web font addresses (src/ui/fontFiles.web.ts), the icons' glyph map
@@ -23,22 +26,46 @@ import path from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import prettier from 'prettier';
 
-import { kDevanagariRange, kLanguageNames } from '../src/ui/devanagariRange';
+import { kDevanagariDigitRange, kDevanagariRange, kLanguageNames } from '../src/ui/devanagariRange';
 import { kIconNames } from '../src/ui/iconNames';
 
 const ROOT = path.resolve(__dirname, '..');
 const POPPINS = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins');
+const NOTO_DEVANAGARI = path.join(
+  ROOT,
+  'node_modules',
+  '@expo-google-fonts',
+  'noto-sans-devanagari',
+);
 const IONICONS = path.join(
   ROOT,
   'node_modules',
   '@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
 
-/** The Poppins faces the app uses, by family name (custom fonts are chosen by face). */
+/**
+ * The Poppins faces the app uses, by family name (custom fonts are chosen by face), and the Noto
+ * Sans Devanagari face of the same weight that draws their Devanagari digits on the web.
+ */
 export const kPoppinsFaces = [
-  { family: 'Poppins_400Regular', weight: 400, source: '400Regular/Poppins_400Regular.ttf' },
-  { family: 'Poppins_500Medium', weight: 500, source: '500Medium/Poppins_500Medium.ttf' },
-  { family: 'Poppins_600SemiBold', weight: 600, source: '600SemiBold/Poppins_600SemiBold.ttf' },
+  {
+    family: 'Poppins_400Regular',
+    weight: 400,
+    source: '400Regular/Poppins_400Regular.ttf',
+    digits: '400Regular/NotoSansDevanagari_400Regular.ttf',
+  },
+  {
+    family: 'Poppins_500Medium',
+    weight: 500,
+    source: '500Medium/Poppins_500Medium.ttf',
+    digits: '500Medium/NotoSansDevanagari_500Medium.ttf',
+  },
+  {
+    family: 'Poppins_600SemiBold',
+    weight: 600,
+    source: '600SemiBold/Poppins_600SemiBold.ttf',
+    digits: '600SemiBold/NotoSansDevanagari_600SemiBold.ttf',
+  },
 ] as const;
 
 /** The family name of the icon subset (not "ionicons", so it never meets the full font). */
@@ -76,12 +103,17 @@ export function charactersOf(unicodeRange: string): string {
   return text;
 }
 
+/** The Devanagari digits, which Poppins draws in Latin shapes: drawn from Noto Sans Devanagari. */
+export const kDevanagariDigits = charactersOf(kDevanagariDigitRange);
+
 /**
- * Poppins' Devanagari: the characters of `kDevanagariRange` (of which each face keeps those it
- * draws: the Nepali alphabet, signs, digits and dandas, not the letters of other languages).
- * Its conjuncts, half forms and mark positions come along with the characters.
+ * Poppins' Devanagari: the characters of `kDevanagariRange` but the digits (of which each face
+ * keeps those it draws: the Nepali alphabet, signs and dandas, not the letters of other
+ * languages). Its conjuncts, half forms and mark positions come along with the characters.
  */
-export const kPoppinsDevanagariText = charactersOf(kDevanagariRange);
+export const kPoppinsDevanagariText = Array.from(charactersOf(kDevanagariRange))
+  .filter((character) => !kDevanagariDigits.includes(character))
+  .join('');
 
 const ASSET_DIR = path.join(ROOT, 'assets', 'fonts');
 const WEB_DIR = path.join(ROOT, 'public', 'fonts');
@@ -115,6 +147,7 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
   const webFaces: Record<string, string> = {};
   const devanagariFaces: Record<string, string> = {};
+  const digitFaces: Record<string, string> = {};
   for (const face of kPoppinsFaces) {
     const source = readFileSync(path.join(POPPINS, face.source));
     const devanagari = drawnBy(source, kPoppinsDevanagariText);
@@ -136,6 +169,18 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
     const devanagariAddress = webAddress(`poppins-devanagari-${face.weight}`, devanagariWoff2);
     files.set(path.join(ROOT, 'public', devanagariAddress), devanagariWoff2);
     devanagariFaces[face.family] = devanagariAddress;
+
+    const digitsSource = readFileSync(path.join(NOTO_DEVANAGARI, face.digits));
+    if (drawnBy(digitsSource, kDevanagariDigits) !== kDevanagariDigits) {
+      throw new Error(`${face.digits} lacks the Devanagari digits`);
+    }
+    const digitsWoff2 = await subsetFont(digitsSource, kDevanagariDigits, {
+      ...options,
+      targetFormat: 'woff2',
+    });
+    const digitsAddress = webAddress(`nepali-digits-${face.weight}`, digitsWoff2);
+    files.set(path.join(ROOT, 'public', digitsAddress), digitsWoff2);
+    digitFaces[face.family] = digitsAddress;
   }
 
   // The words naming Nepali on an English screen, in Poppins 500: a few glyphs with the shaping
@@ -197,6 +242,10 @@ export async function makeFonts(): Promise<Map<string, Buffer>> {
           ` * characters of \`kDevanagariRange\`: the browser fetches one only when a text drawn in that\n` +
           ` * family holds Devanagari.\n */\n` +
           `export const devanagariPoppinsFaces = ${JSON.stringify(devanagariFaces)};\n\n` +
+          `/**\n * The Devanagari digits of Noto Sans Devanagari at each Poppins weight, under the Poppins\n` +
+          ` * family names, for \`kDevanagariDigitRange\` (Poppins draws them in Latin shapes): fetched\n` +
+          ` * only when a text drawn in that family holds a Devanagari digit.\n */\n` +
+          `export const devanagariDigitFaces = ${JSON.stringify(digitFaces)};\n\n` +
           `/** The few glyphs of \`kLanguageNames\` (Poppins 500), for the language's name on an English screen. */\n` +
           `export const languageNameFaces = ${JSON.stringify({ PoppinsLanguageNames: namesAddress })};\n`,
       ),

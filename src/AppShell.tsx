@@ -12,7 +12,9 @@ import { kStartedCheck, startSessionGate } from './features/auth/sessionStart';
 import { AppFrame } from './ui/AppFrame';
 import { addFacesOnDemand, useFonts } from './ui/fontLoading';
 import {
+  devanagariDigitFaces,
   devanagariPoppinsFaces,
+  kDevanagariDigitRange,
   kDevanagariRange,
   languageNameFaces,
   poppinsFaces,
@@ -50,6 +52,8 @@ export function AppShell() {
       );
     // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
     addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange);
+    // Its digits from Noto Sans Devanagari: Poppins draws them in the shapes of Latin digits.
+    addFacesOnDemand(devanagariDigitFaces, kDevanagariDigitRange);
     // The few glyphs that name Nepali on an English screen (the language choice).
     addFacesOnDemand(languageNameFaces, kDevanagariRange);
   });

@@ -1,20 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BASE_URL_VARIABLE } from './core/appConfig';
+import { BASE_URL_VARIABLE, type BaseUrlProblem } from './core/appConfig';
+import { useText } from './core/language';
 import { Colors } from './ui/colors';
 
-/** Shown instead of the app when the build carries no usable service address. */
-export function ConfigurationErrorScreen({ problem }: { problem: string }) {
+/**
+ * Shown instead of the app when the build carries no usable service address, in the language
+ * kept on the device (the app's own fonts and frame are not loaded here).
+ */
+export function ConfigurationErrorScreen({ problem }: { problem: BaseUrlProblem }) {
+  const t = useText();
   return (
     <View style={styles.page}>
       <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-        Configuration error
+        {t('configuration.title')}
       </Text>
-      <Text style={styles.text}>{problem}</Text>
-      <Text style={styles.text}>
-        Build the app with {BASE_URL_VARIABLE} set to the school service address, for example
-        https://school.example.org/
-      </Text>
+      <Text style={styles.text}>{t(problem.key, problem.values)}</Text>
+      <Text style={styles.text}>{t('configuration.howTo', { variable: BASE_URL_VARIABLE })}</Text>
     </View>
   );
 }

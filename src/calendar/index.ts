@@ -16,11 +16,12 @@ export {
 export type { BsDateMap } from './nepaliCalendar';
 export {
   dayValidator,
+  leaveDateMessageValues,
   monthValidation,
   toGreaterThanFrom,
   yearValidation,
 } from './leaveValidators';
-export type { LeaveType } from './leaveValidators';
+export type { LeaveDateMessage, LeaveType } from './leaveValidators';
 export {
   capitaliseFirstLetter,
   capitalizeFirstLetterOfEachWord,
@@ -37,6 +38,7 @@ export {
   bsDateParts,
   formatAmount,
   formatBsDate,
+  formatBsLongDate,
   formatBsNumber,
   groupInLakhs,
   kNepaliMonthNames,

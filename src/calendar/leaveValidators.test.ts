@@ -1,9 +1,11 @@
 import { setLogSinkForTests } from '../core/log';
 import {
   dayValidator,
+  leaveDateMessageValues,
   monthValidation,
   toGreaterThanFrom,
   yearValidation,
+  type LeaveDateMessage,
   type LeaveType,
 } from './leaveValidators';
 import {
@@ -40,67 +42,71 @@ it('starts each case with today as BS 2081-05-15', () => {
 });
 
 describe('yearValidation', () => {
-  it.each([
+  it.each<[number, LeaveDateMessage | undefined]>([
     [2081, undefined],
-    [2082, '2082 is not current year'],
-    [2080, '2080 is not current year'],
-    [0, '0 is not current year'],
+    [2082, { key: 'calendar.notCurrentYear', year: 2082 }],
+    [2080, { key: 'calendar.notCurrentYear', year: 2080 }],
+    [0, { key: 'calendar.notCurrentYear', year: 0 }],
   ])('year %i gives %p', (year, expected) => {
-    expect(yearValidation(year)).toBe(expected);
+    expect(yearValidation(year)).toEqual(expected);
   });
 });
 
 describe('monthValidation', () => {
-  it.each<[LeaveType, number, string | undefined]>([
-    ['L', 4, 'Shrawan is old month'],
-    ['L', 1, 'Baisakh is old month'],
+  it.each<[LeaveType, number, LeaveDateMessage | undefined]>([
+    ['L', 4, { key: 'calendar.oldMonth', month: 4 }],
+    ['L', 1, { key: 'calendar.oldMonth', month: 1 }],
     ['L', 5, undefined],
     ['L', 12, undefined],
-    ['L', 13, 'Invalid month range'],
-    ['L', 0, 'Invalid month range'],
-    ['A', 13, 'Invalid date range'],
-    ['A', 6, 'Ashwin is in future'],
+    ['L', 13, { key: 'calendar.invalidMonthRange' }],
+    ['L', 0, { key: 'calendar.invalidMonthRange' }],
+    ['A', 13, { key: 'calendar.invalidDateRange' }],
+    ['A', 6, { key: 'calendar.futureMonth', month: 6 }],
     ['A', 5, undefined],
     ['A', 1, undefined],
-    ['A', 0, 'Invalid date range'],
+    ['A', 0, { key: 'calendar.invalidDateRange' }],
   ])('type %s, month %i gives %p', (type, month, expected) => {
-    expect(monthValidation(type, month)).toBe(expected);
+    expect(monthValidation(type, month)).toEqual(expected);
   });
 });
 
 describe('dayValidator', () => {
-  it.each<[LeaveType, number, number, number, string | undefined]>([
-    ['L', 2081, 5, 14, 'This day is already gone'],
+  const gone = { key: 'calendar.dayGone' } as const;
+  const ahead = { key: 'calendar.dayInFuture' } as const;
+  const missing = { key: 'calendar.dayMissing' } as const;
+  it.each<[LeaveType, number, number, number, LeaveDateMessage | undefined]>([
+    ['L', 2081, 5, 14, gone],
     ['L', 2081, 5, 15, undefined],
     ['L', 2081, 6, 1, undefined],
-    ['A', 2081, 5, 16, 'This day is in future'],
+    ['A', 2081, 5, 16, ahead],
     ['A', 2081, 5, 15, undefined],
     ['A', 2081, 4, 30, undefined],
-    ['L', 2081, 2, 32, 'Day does not exist'],
-    ['A', 2081, 9, 30, 'Day does not exist'],
-    ['L', 2081, 6, 0, 'Day does not exist'],
-    ['A', 2081, 5, 0, 'Day does not exist'],
-    ['A', 2081, 0, 1, 'Day does not exist'],
+    ['L', 2081, 2, 32, missing],
+    ['A', 2081, 9, 30, missing],
+    ['L', 2081, 6, 0, missing],
+    ['A', 2081, 5, 0, missing],
+    ['A', 2081, 0, 1, missing],
   ])('type %s, BS %i-%i-%i gives %p', (type, year, month, day, expected) => {
-    expect(dayValidator(type, year, month, day)).toBe(expected);
+    expect(dayValidator(type, year, month, day)).toEqual(expected);
   });
 
   it('reads today once for the whole run, as the form does', () => {
-    expect(dayValidator('A', 2081, 5, 16)).toBe('This day is in future');
+    expect(dayValidator('A', 2081, 5, 16)).toEqual(ahead);
     jest.setSystemTime(Date.now() + 2 * 86_400_000); // two days later, same process
-    expect(dayValidator('A', 2081, 5, 16)).toBe('This day is in future');
+    expect(dayValidator('A', 2081, 5, 16)).toEqual(ahead);
   });
 });
 
 describe('toGreaterThanFrom', () => {
+  const before = { key: 'calendar.toBeforeFrom' } as const;
   it.each([
-    [5, 20, 5, 18, 'To-date smaller than From date'],
+    [5, 20, 5, 18, before],
     [5, 20, 5, 20, undefined],
-    [6, 1, 5, 30, 'To-date smaller than From date'],
+    [6, 1, 5, 30, before],
     [5, 30, 6, 1, undefined],
     [5, 20, 5, 21, undefined],
   ])('from %i-%i to %i-%i gives %p', (fromMonth, fromDay, toMonth, toDay, expected) => {
-    expect(toGreaterThanFrom(fromMonth, fromDay, toMonth, toDay)).toBe(expected);
+    expect(toGreaterThanFrom(fromMonth, fromDay, toMonth, toDay)).toEqual(expected);
   });
 
   it('logs the four numbers as one info entry', () => {
@@ -108,5 +114,17 @@ describe('toGreaterThanFrom', () => {
     expect(logged).toEqual([
       { level: 'info', line: '[INFO] Month From: 5\nMonth To: 6\nDay From: 20\nDay To: 1' },
     ]);
+  });
+});
+
+describe('leaveDateMessageValues', () => {
+  it.each<[LeaveDateMessage, Record<string, string>, Record<string, string>]>([
+    [{ key: 'calendar.notCurrentYear', year: 2082 }, { year: '2082' }, { year: '२०८२' }],
+    [{ key: 'calendar.oldMonth', month: 4 }, { month: 'Shrawan' }, { month: 'श्रावण' }],
+    [{ key: 'calendar.futureMonth', month: 12 }, { month: 'Chaitra' }, { month: 'चैत्र' }],
+    [{ key: 'calendar.dayGone' }, {}, {}],
+  ])('%p names %p in English and %p in Nepali', (message, english, nepali) => {
+    expect(leaveDateMessageValues(message, 'en')).toEqual(english);
+    expect(leaveDateMessageValues(message, 'ne')).toEqual(nepali);
   });
 });

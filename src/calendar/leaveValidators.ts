@@ -1,26 +1,56 @@
 /**
  * Checks of the BS dates typed into a leave or absentee application ("YYYY-MM-DD"), piece by piece
  * as the text grows. Each check returns `undefined` when the input is acceptable, or the message the
- * form shows under the field.
+ * form shows under the field: the key of its text in the app's catalogue and the number it names,
+ * which `leaveDateMessageValues` writes in the language shown.
  *
  * A leave application ("L") is for days to come: its dates lie in the current BS year and not in the
  * past. An absentee application ("A") is for days already missed: current BS year, not in the
  * future. Today is accepted for both.
  */
 import { log } from '../core/log';
-import { currentNepaliDate, dayExist, monthMap } from './nepaliCalendar';
+import type { Language } from './digits';
+import { formatBsNumber, monthName } from './localFormatters';
+import { currentNepaliDate, dayExist } from './nepaliCalendar';
 
 /** "L": leave (days to come); "A": absentee (days already missed). */
 export type LeaveType = 'L' | 'A';
+
+/** A check's message: the catalogue key of its text, with the year or month it names. */
+export type LeaveDateMessage =
+  | { readonly key: 'calendar.notCurrentYear'; readonly year: number }
+  | { readonly key: 'calendar.oldMonth' | 'calendar.futureMonth'; readonly month: number }
+  | {
+      readonly key:
+        | 'calendar.invalidMonthRange'
+        | 'calendar.invalidDateRange'
+        | 'calendar.dayMissing'
+        | 'calendar.dayGone'
+        | 'calendar.dayInFuture'
+        | 'calendar.toBeforeFrom';
+    };
+
+/**
+ * The values of a message's text in the language: the year in its digits ("2082" / "२०८२"), the
+ * month by its name ("Shrawan" / "श्रावण").
+ */
+export function leaveDateMessageValues(
+  message: LeaveDateMessage,
+  language: Language,
+): Record<string, string> {
+  if ('year' in message) return { year: formatBsNumber(message.year, language) };
+  if ('month' in message) return { month: monthName(String(message.month), language) };
+  return {};
+}
 
 function isMonthNumber(month: number): boolean {
   return Number.isInteger(month) && month >= 1 && month <= 12;
 }
 
 /** Accepts only the current BS year. */
-export function yearValidation(year: number): string | undefined {
+export function yearValidation(year: number): LeaveDateMessage | undefined {
   if (year === currentNepaliDate().year) return undefined;
-  return `${year} is not current year`;
+  return { key: 'calendar.notCurrentYear', year };
 }
 
 /**
@@ -28,16 +58,16 @@ export function yearValidation(year: number): string | undefined {
  * out of range; a leave cannot start in a month already past, an absence cannot lie in a month
  * still to come.
  */
-export function monthValidation(type: LeaveType, month: number): string | undefined {
+export function monthValidation(type: LeaveType, month: number): LeaveDateMessage | undefined {
   const currentMonth = currentNepaliDate().month;
   if (type === 'L') {
-    if (!isMonthNumber(month)) return 'Invalid month range';
-    if (month < currentMonth) return `${monthMap[String(month)]} is old month`;
+    if (!isMonthNumber(month)) return { key: 'calendar.invalidMonthRange' };
+    if (month < currentMonth) return { key: 'calendar.oldMonth', month };
     return undefined;
   }
   if (type === 'A') {
-    if (!isMonthNumber(month)) return 'Invalid date range';
-    if (month > currentMonth) return `${monthMap[String(month)]} is in future`;
+    if (!isMonthNumber(month)) return { key: 'calendar.invalidDateRange' };
+    if (month > currentMonth) return { key: 'calendar.futureMonth', month };
     return undefined;
   }
   return undefined;
@@ -52,11 +82,13 @@ export function dayValidator(
   year: number,
   month: number,
   day: number,
-): string | undefined {
-  if (!dayExist(year, month, day)) return 'Day does not exist';
+): LeaveDateMessage | undefined {
+  if (!dayExist(year, month, day)) return { key: 'calendar.dayMissing' };
   const { month: currentMonth, date: currentDay } = currentNepaliDate();
-  if (type === 'L' && month <= currentMonth && day < currentDay) return 'This day is already gone';
-  if (type === 'A' && month >= currentMonth && day > currentDay) return 'This day is in future';
+  if (type === 'L' && month <= currentMonth && day < currentDay) return { key: 'calendar.dayGone' };
+  if (type === 'A' && month >= currentMonth && day > currentDay) {
+    return { key: 'calendar.dayInFuture' };
+  }
   return undefined;
 }
 
@@ -66,17 +98,12 @@ export function toGreaterThanFrom(
   fromDay: number,
   toMonth: number,
   toDay: number,
-): string | undefined {
+): LeaveDateMessage | undefined {
   log.info(
-    [
-      `Month From: ${fromMonth}`,
-      `Month To: ${toMonth}`,
-      `Day From: ${fromDay}`,
-      `Day To: ${toDay}`,
-    ].join('\n'),
+    `Month From: ${fromMonth}\nMonth To: ${toMonth}\nDay From: ${fromDay}\nDay To: ${toDay}`,
   );
   if (toMonth < fromMonth || (toMonth === fromMonth && toDay < fromDay)) {
-    return 'To-date smaller than From date';
+    return { key: 'calendar.toBeforeFrom' };
   }
   return undefined;
 }

@@ -10,6 +10,7 @@ import {
   bsDateParts,
   formatAmount,
   formatBsDate,
+  formatBsLongDate,
   formatBsNumber,
   groupInLakhs,
   monthName,
@@ -115,6 +116,22 @@ describe('formatBsDate', () => {
         },
       ),
     );
+  });
+});
+
+describe('formatBsLongDate', () => {
+  it.each([
+    // AD day, English, Nepali
+    [{ year: 2025, month: 12, day: 16 }, 'Tuesday, Poush 1, 2082', '२०८२ पौष १, मङ्गलबार'],
+    [{ year: 2025, month: 9, day: 1 }, 'Monday, Bhadra 16, 2082', '२०८२ भाद्र १६, सोमबार'],
+    [{ year: 2026, month: 4, day: 12 }, 'Sunday, Chaitra 29, 2082', '२०८२ चैत्र २९, आइतबार'],
+  ])('writes AD %j as its BS date and weekday', (ad, english, nepali) => {
+    expect(formatBsLongDate(ad, 'en')).toBe(english);
+    expect(formatBsLongDate(ad, 'ne')).toBe(nepali);
+  });
+
+  it('refuses a day outside the calendar', () => {
+    expect(() => formatBsLongDate({ year: 1900, month: 1, day: 1 }, 'ne')).toThrow(RangeError);
   });
 });
 

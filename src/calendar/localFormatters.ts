@@ -5,6 +5,7 @@
  * ASCII digits in both languages.
  */
 import { localDigits, type Language } from './digits';
+import { englishToNepaliDateConverter } from './nepaliCalendar';
 import {
   convertLetterToDayOfWeek,
   convertLetterToMonth,
@@ -98,6 +99,25 @@ export function bsDateParts(text: string, language: Language): DateParts {
     month: monthName(String(Number(text.slice(5, 7))), language),
     day: localDigits(parts.day, language),
   };
+}
+
+/**
+ * The BS date of an AD calendar day, written out with its weekday, as a notice's date: AD
+ * 2025-12-16 is BS 2082-09-01, a Tuesday: "Tuesday, Poush 1, 2082" / "२०८२ पौष १, मङ्गलबार".
+ *
+ * @throws RangeError for a day outside the converter's span.
+ */
+export function formatBsLongDate(
+  ad: { readonly year: number; readonly month: number; readonly day: number },
+  language: Language,
+): string {
+  const bs = englishToNepaliDateConverter(ad.year, ad.month, ad.day);
+  // Sunday is 0 for Date, 7 for the weekday keys.
+  const weekday = String(new Date(Date.UTC(ad.year, ad.month - 1, ad.day)).getUTCDay() || 7);
+  const name = weekdayName(weekday, language);
+  const month = monthName(String(bs.month), language);
+  if (language === 'en') return `${name}, ${month} ${bs.date}, ${bs.year}`;
+  return `${formatBsNumber(bs.year, language)} ${month} ${formatBsNumber(bs.date, language)}, ${name}`;
 }
 
 const DECIMAL_AMOUNT = /^([+-]?)(\d+)(\.\d+)?$/;

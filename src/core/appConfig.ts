@@ -1,3 +1,6 @@
+import { englishText } from './messages/englishText';
+import type { MessageKey } from './messages/en';
+
 /** The app's one configuration value: the base address of the school information service. */
 export class AppConfig {
   private static current = new AppConfig('');
@@ -19,9 +22,23 @@ export class AppConfig {
 /** The build setting that carries the base address. */
 export const BASE_URL_VARIABLE = 'EXPO_PUBLIC_API_BASE_URL';
 
-export type BaseUrlCheck = { ok: true; baseUrl: string } | { ok: false; problem: string };
+/** What is wrong with a base address, as a text of the catalogue and the values it names. */
+export type BaseUrlProblem = {
+  readonly key: Extract<MessageKey, `configuration.${string}`>;
+  readonly values: { readonly variable: string; readonly value: string };
+};
+
+export type BaseUrlCheck =
+  | { ok: true; baseUrl: string }
+  /** `problem` in English for the log; `reason` for the screen, in the language shown. */
+  | { ok: false; problem: string; reason: BaseUrlProblem };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function refused(key: BaseUrlProblem['key'], value = ''): BaseUrlCheck {
+  const reason: BaseUrlProblem = { key, values: { variable: BASE_URL_VARIABLE, value } };
+  return { ok: false, problem: englishText(key, reason.values), reason };
+}
 
 /**
  * Checks a base address: "https://" with a host and a trailing "/", or plain "http://" to a
@@ -29,30 +46,20 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
  */
 export function checkBaseUrl(raw: string | undefined): BaseUrlCheck {
   const value = (raw ?? '').trim();
-  if (value === '') return { ok: false, problem: `${BASE_URL_VARIABLE} is not set.` };
+  if (value === '') return refused('configuration.notSet');
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return { ok: false, problem: `${BASE_URL_VARIABLE} is not a valid address: "${value}".` };
+    return refused('configuration.notAnAddress', value);
   }
   const secure = url.protocol === 'https:';
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-  if (!secure && !loopback) {
-    return {
-      ok: false,
-      problem: `${BASE_URL_VARIABLE} must start with "https://" (plain "http://" only for localhost): "${value}".`,
-    };
-  }
-  if (url.hostname === '') return { ok: false, problem: `${BASE_URL_VARIABLE} has no host.` };
+  if (!secure && !loopback) return refused('configuration.insecure', value);
+  if (url.hostname === '') return refused('configuration.noHost');
   if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
-    return {
-      ok: false,
-      problem: `${BASE_URL_VARIABLE} must not carry a query, fragment or credentials.`,
-    };
+    return refused('configuration.extras');
   }
-  if (!value.endsWith('/')) {
-    return { ok: false, problem: `${BASE_URL_VARIABLE} must end with "/": "${value}".` };
-  }
+  if (!value.endsWith('/')) return refused('configuration.noSlash', value);
   return { ok: true, baseUrl: value };
 }

@@ -1,4 +1,4 @@
-import { i18n, setupI18n, type Messages } from '@lingui/core';
+import { i18n, type Messages } from '@lingui/core';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { markDocumentLanguage } from './documentLanguage';
@@ -8,6 +8,8 @@ import { messages as englishMessages } from './messages/compiled/en';
 import type { MessageKey } from './messages/en';
 
 export type { MessageKey } from './messages/en';
+// The English text of a key whatever the language shown.
+export { englishText } from './messages/englishText';
 
 /** The languages the app is written in; English is the default. */
 const kLanguages = ['en', 'ne'] as const;
@@ -39,16 +41,6 @@ export function currentLanguage(): Language {
 /** The text of `key` in the current language. */
 export function text(key: MessageKey, values?: MessageValues): string {
   return i18n._(key, values);
-}
-
-const english = setupI18n({ locale: 'en', messages: { en: englishMessages } });
-
-/**
- * The English text of `key` whatever the language shown: the text a screen's failure names in
- * its own code and tests.
- */
-export function englishText(key: MessageKey, values?: MessageValues): string {
-  return english._(key, values);
 }
 
 async function activate(language: Language): Promise<void> {
@@ -104,11 +96,19 @@ function subscribe(onChange: () => void): () => void {
 }
 
 /**
+ * The language shown, for a component that writes dates, numbers or names in it itself: the
+ * component draws again when the language changes.
+ */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}
+
+/**
  * The text function of a component, which draws the component again when the language
  * changes (its state, and the navigation around it, stay as they are).
  */
 export function useText(): (key: MessageKey, values?: MessageValues) => string {
-  const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  const language = useLanguage();
   // A new function for each language, so memoised children that take it draw again too.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useCallback((key: MessageKey, values?: MessageValues) => i18n._(key, values), [language]);

@@ -16,5 +16,11 @@ export const laterPoppinsFaces = {
 /** On a phone the Devanagari is inside the faces above. */
 export const devanagariPoppinsFaces = {};
 
+/**
+ * On a phone the system's Devanagari face draws the Devanagari digits: the faces above leave out
+ * Poppins' own, which have the shapes of its Latin digits.
+ */
+export const devanagariDigitFaces = {};
+
 /** On a phone the faces above name the languages too. */
 export const languageNameFaces = {};

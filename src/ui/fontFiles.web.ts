@@ -17,9 +17,20 @@ export const laterPoppinsFaces = { Poppins_500Medium: '/fonts/poppins-500.f9f47a
  * family holds Devanagari.
  */
 export const devanagariPoppinsFaces = {
-  Poppins_400Regular: '/fonts/poppins-devanagari-400.fb27387a24.woff2',
-  Poppins_500Medium: '/fonts/poppins-devanagari-500.a7ce6c5e7a.woff2',
-  Poppins_600SemiBold: '/fonts/poppins-devanagari-600.3456a256d1.woff2',
+  Poppins_400Regular: '/fonts/poppins-devanagari-400.948e2a9805.woff2',
+  Poppins_500Medium: '/fonts/poppins-devanagari-500.f7cefda3d3.woff2',
+  Poppins_600SemiBold: '/fonts/poppins-devanagari-600.f1ac72ecb1.woff2',
+};
+
+/**
+ * The Devanagari digits of Noto Sans Devanagari at each Poppins weight, under the Poppins
+ * family names, for `kDevanagariDigitRange` (Poppins draws them in Latin shapes): fetched
+ * only when a text drawn in that family holds a Devanagari digit.
+ */
+export const devanagariDigitFaces = {
+  Poppins_400Regular: '/fonts/nepali-digits-400.474459e7c9.woff2',
+  Poppins_500Medium: '/fonts/nepali-digits-500.82f331293e.woff2',
+  Poppins_600SemiBold: '/fonts/nepali-digits-600.40e4dc7d04.woff2',
 };
 
 /** The few glyphs of `kLanguageNames` (Poppins 500), for the language's name on an English screen. */

@@ -8,14 +8,20 @@ import path from 'node:path';
 
 import fontkit from '@pdf-lib/fontkit';
 
-import { charactersOf, kPoppinsDevanagariText, kPoppinsText } from '../../scripts/makeFonts';
+import {
+  charactersOf,
+  kDevanagariDigits,
+  kPoppinsDevanagariText,
+  kPoppinsText,
+} from '../../scripts/makeFonts';
 import { kDevanagariWords } from '../testing/documentFixtures';
 import { harfbuzzShape } from '../testing/harfbuzzShape';
 import { en } from '../core/messages/en';
-import { kDevanagariRange, kLanguageNames } from './devanagariRange';
+import { kDevanagariDigitRange, kLanguageNames } from './devanagariRange';
 import { kIconGlyphs } from './iconGlyphs';
 import { kIconNames } from './iconNames';
 import {
+  devanagariDigitFaces,
   devanagariPoppinsFaces,
   languageNameFaces,
   laterPoppinsFaces,
@@ -59,8 +65,17 @@ const webFaces: Record<string, string> = { ...poppinsFaces, ...laterPoppinsFaces
 const devanagariFaces: Record<string, string> = devanagariPoppinsFaces;
 const webFile = (address: string) => path.join('public', address);
 
-/** Names, Nepali words, digits and the rupee sign as a school writes them. */
-const kNepaliTexts = [...kDevanagariWords, 'नेपाली', 'भाषा', '०१२३४५६७८९', 'रु. १,२५०', 'क्‍ष'];
+/**
+ * Names, Nepali words, the danda and the rupee sign as a school writes them, drawn by Poppins (its
+ * digits are not: see below).
+ */
+const kNepaliTexts = [
+  ...kDevanagariWords.map((word) => word.replace(/[\u0966-\u096F]/g, '')).filter(Boolean),
+  'नेपाली',
+  'भाषा',
+  'रु. ',
+  'क्‍ष',
+];
 
 describe('the generated font files', () => {
   it('are what scripts/makeFonts.ts makes from the packaged fonts now', () => {
@@ -141,11 +156,11 @@ describe('the generated font files', () => {
     it('is in every face that Poppins draws it in: the phone files and the web faces', () => {
       for (const { weight, family, source } of kWeights) {
         const full = font(packaged(source));
-        const drawn = charactersOf(kDevanagariRange)
+        const drawn = kPoppinsDevanagariText
           .split('')
           .filter((c) => full.hasGlyphForCodePoint(c.codePointAt(0) ?? 0));
-        // The Nepali alphabet, signs, digits and dandas at least.
-        expect(drawn.length).toBeGreaterThan(90);
+        // The Nepali alphabet, signs and dandas at least.
+        expect(drawn.length).toBeGreaterThan(80);
         const ttf = font(`assets/fonts/Poppins-${weight}.ttf`);
         const web = font(webFile(devanagariFaces[family]));
         const missing = drawn.filter((c) => {
@@ -192,6 +207,34 @@ describe('the generated font files', () => {
         });
       }
     }, 60_000);
+  });
+
+  it("draw the Devanagari digits from Noto Sans Devanagari, not Poppins' Latin-shaped ones", () => {
+    expect(charactersOf(kDevanagariDigitRange)).toBe('०१२३४५६७८९');
+    const outline = (face: ReturnType<typeof font>, character: string) =>
+      face.glyphForCodePoint(character.codePointAt(0) ?? 0).path.toSVG();
+    for (const { weight, family, source } of kWeights) {
+      const full = font(packaged(source));
+      // Why: Poppins' "१" is its "1".
+      expect(outline(full, '१')).toBe(outline(full, '1'));
+      const digits = font(webFile((devanagariDigitFaces as Record<string, string>)[family]));
+      const phone = font(`assets/fonts/Poppins-${weight}.ttf`);
+      const web = font(webFile(devanagariFaces[family]));
+      for (const digit of kDevanagariDigits) {
+        const code = digit.codePointAt(0) ?? 0;
+        expect({
+          weight,
+          digit,
+          inDigits: digits.hasGlyphForCodePoint(code),
+          // Left to the system's Devanagari face on a phone, and to the digits' face on the web.
+          inPhoneFile: phone.hasGlyphForCodePoint(code),
+          inPoppinsWeb: web.hasGlyphForCodePoint(code),
+        }).toEqual({ weight, digit, inDigits: true, inPhoneFile: false, inPoppinsWeb: false });
+      }
+      expect(outline(digits, '१')).not.toBe(outline(full, '1'));
+      expect(digits.hasGlyphForCodePoint(0x31)).toBe(false);
+      expect(digits.hasGlyphForCodePoint(0x915)).toBe(false);
+    }
   });
 
   it('name the languages on an English screen from their own small face', () => {

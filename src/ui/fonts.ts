@@ -1,10 +1,11 @@
 export {
+  devanagariDigitFaces,
   devanagariPoppinsFaces,
   languageNameFaces,
   laterPoppinsFaces,
   poppinsFaces,
 } from './fontFiles';
-export { kDevanagariRange } from './devanagariRange';
+export { kDevanagariDigitRange, kDevanagariRange } from './devanagariRange';
 
 /** The weights the text styles use; each has a face of its own. */
 export type FontWeight = 400 | 500 | 600;

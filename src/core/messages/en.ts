@@ -135,6 +135,7 @@ export const en = {
   'events.closeList': 'Close the list',
   'events.none': "We don't have any events for this month",
   'events.refresh': 'Refresh events',
+  'events.holiday': 'holiday',
 
   // Daily diary
   'diary.unavailable': 'Unable to load the diary right now',
@@ -157,6 +158,64 @@ export const en = {
   'contact.submit': 'Submit',
   'contact.sent': 'Message submitted successfully',
   'contact.failed': 'Error sending message right now',
+
+  // Leave and absentee applications
+  'leave.title': 'Add Application',
+  'leave.applications': 'Applications',
+  'leave.card.leave': 'Leave Application',
+  'leave.card.absentee': 'Absentee application',
+  'leave.card.dates': '{from} to {to}',
+  'leave.card.status': 'Status {status}',
+  'leave.status.approved': 'Approved',
+  'leave.status.pending': 'Pending',
+  'leave.status.rejected': 'Rejected',
+  'leave.add': 'Add application',
+  'leave.menu.leave': 'Leave application',
+  'leave.menu.absentee': 'Absentee application',
+  'leave.form.leave': 'Leave Application',
+  'leave.form.absentee': 'Absentee Application',
+  'leave.datesHint': 'Dates in Bikram Sambat (YYYY-MM-DD)',
+  'leave.from': 'From',
+  'leave.to': 'To',
+  'leave.fromDate': 'From date',
+  'leave.toDate': 'To date',
+  'leave.dateHint': 'YYYY-MM-DD',
+  'leave.message': 'Message',
+  'leave.messageHint': 'Enter message',
+  'leave.noFile': 'No file selected.',
+  'leave.fileName': 'File name: {name}',
+  'leave.selectFile': 'Select file',
+  'leave.submit': 'Submit',
+  'leave.received': 'Application has been received',
+  'leave.failed': 'Error posting application at the moment',
+  'leave.attachmentTooLarge': 'The attachment is larger than {size} MB',
+  'leave.fromDateFirst': 'Enter the From date first',
+  'leave.dateEmpty': 'Date is empty',
+  'leave.invalidFormat': 'Invalid YYYY-MM-DD format',
+  'leave.fieldEmpty': 'This field is empty',
+
+  // Checks of the typed leave dates
+  'calendar.notCurrentYear': '{year} is not current year',
+  'calendar.oldMonth': '{month} is old month',
+  'calendar.invalidMonthRange': 'Invalid month range',
+  'calendar.invalidDateRange': 'Invalid date range',
+  'calendar.futureMonth': '{month} is in future',
+  'calendar.dayMissing': 'Day does not exist',
+  'calendar.dayGone': 'This day is already gone',
+  'calendar.dayInFuture': 'This day is in future',
+  'calendar.toBeforeFrom': 'To-date smaller than From date',
+
+  // Configuration error at start-up
+  'configuration.title': 'Configuration error',
+  'configuration.howTo':
+    'Build the app with {variable} set to the school service address, for example https://school.example.org/',
+  'configuration.notSet': '{variable} is not set.',
+  'configuration.notAnAddress': '{variable} is not a valid address: "{value}".',
+  'configuration.insecure':
+    '{variable} must start with "https://" (plain "http://" only for localhost): "{value}".',
+  'configuration.noHost': '{variable} has no host.',
+  'configuration.extras': '{variable} must not carry a query, fragment or credentials.',
+  'configuration.noSlash': '{variable} must end with "/": "{value}".',
 
   // Daily routine
   'routine.title': 'Daily Routine',

@@ -134,6 +134,7 @@ export const ne: Record<MessageKey, string> = {
   'events.closeList': 'सूची बन्द गर्नुहोस्',
   'events.none': 'यो महिना कुनै कार्यक्रम छैन',
   'events.refresh': 'कार्यक्रम ताजा गर्नुहोस्',
+  'events.holiday': 'बिदा',
 
   // दैनिक डायरी
   'diary.unavailable': 'अहिले डायरी लोड गर्न सकिएन',
@@ -156,6 +157,64 @@ export const ne: Record<MessageKey, string> = {
   'contact.submit': 'पठाउनुहोस्',
   'contact.sent': 'सन्देश पठाइयो',
   'contact.failed': 'अहिले सन्देश पठाउन सकिएन',
+
+  // बिदा र अनुपस्थितिका निवेदन
+  'leave.title': 'निवेदन थप्नुहोस्',
+  'leave.applications': 'निवेदनहरू',
+  'leave.card.leave': 'बिदाको निवेदन',
+  'leave.card.absentee': 'अनुपस्थितिको निवेदन',
+  'leave.card.dates': '{from} देखि {to} सम्म',
+  'leave.card.status': 'स्थिति: {status}',
+  'leave.status.approved': 'स्वीकृत',
+  'leave.status.pending': 'विचाराधीन',
+  'leave.status.rejected': 'अस्वीकृत',
+  'leave.add': 'नयाँ निवेदन',
+  'leave.menu.leave': 'बिदाको निवेदन',
+  'leave.menu.absentee': 'अनुपस्थितिको निवेदन',
+  'leave.form.leave': 'बिदाको निवेदन',
+  'leave.form.absentee': 'अनुपस्थितिको निवेदन',
+  'leave.datesHint': 'मिति वि.सं.मा लेख्नुहोस् (वर्ष-महिना-गते)',
+  'leave.from': 'सुरु मिति',
+  'leave.to': 'अन्तिम मिति',
+  'leave.fromDate': 'सुरु मिति',
+  'leave.toDate': 'अन्तिम मिति',
+  'leave.dateHint': 'वर्ष-महिना-गते',
+  'leave.message': 'सन्देश',
+  'leave.messageHint': 'सन्देश लेख्नुहोस्',
+  'leave.noFile': 'कुनै फाइल छानिएको छैन।',
+  'leave.fileName': 'फाइलको नाम: {name}',
+  'leave.selectFile': 'फाइल छान्नुहोस्',
+  'leave.submit': 'पठाउनुहोस्',
+  'leave.received': 'निवेदन प्राप्त भयो',
+  'leave.failed': 'अहिले निवेदन पठाउन सकिएन',
+  'leave.attachmentTooLarge': 'संलग्न फाइल {size} एमबीभन्दा ठूलो छ',
+  'leave.fromDateFirst': 'पहिले सुरु मिति लेख्नुहोस्',
+  'leave.dateEmpty': 'मिति खाली छ',
+  'leave.invalidFormat': 'मिति पूरा लेख्नुहोस् (वर्ष-महिना-गते)',
+  'leave.fieldEmpty': 'यो ठाउँ खाली छ',
+
+  // लेखिएका बिदाका मितिको जाँच
+  'calendar.notCurrentYear': '{year} चालु वर्ष होइन',
+  'calendar.oldMonth': '{month} महिना बितिसक्यो',
+  'calendar.invalidMonthRange': 'महिना मिलेन',
+  'calendar.invalidDateRange': 'मिति मिलेन',
+  'calendar.futureMonth': '{month} महिना अझै आएको छैन',
+  'calendar.dayMissing': 'यो महिनामा यो गते छैन',
+  'calendar.dayGone': 'यो दिन बितिसक्यो',
+  'calendar.dayInFuture': 'यो दिन अझै आएको छैन',
+  'calendar.toBeforeFrom': 'अन्तिम मिति सुरु मितिभन्दा अघि छ',
+
+  // सुरु हुँदा सेटिङको त्रुटि
+  'configuration.title': 'एपको सेटिङमा त्रुटि',
+  'configuration.howTo':
+    '{variable} मा विद्यालयको सेवाको ठेगाना (जस्तै https://school.example.org/) राखेर एप फेरि बनाउनुहोस्',
+  'configuration.notSet': '{variable} राखिएको छैन।',
+  'configuration.notAnAddress': '{variable} ठीक ठेगाना होइन: "{value}"।',
+  'configuration.insecure':
+    '{variable} "https://" बाट सुरु हुनुपर्छ (सादा "http://" localhost का लागि मात्र): "{value}"।',
+  'configuration.noHost': '{variable} मा होस्ट छैन।',
+  'configuration.extras': '{variable} मा प्रश्न (?), खण्ड (#) वा प्रयोगकर्ताको विवरण हुनु हुँदैन।',
+  'configuration.noSlash': '{variable} को अन्त्यमा "/" हुनुपर्छ: "{value}"।',
 
   // दैनिक तालिका
   'routine.title': 'दैनिक तालिका',

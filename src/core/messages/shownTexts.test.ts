@@ -7,16 +7,6 @@ import { uncataloguedTexts } from './shownTexts';
 const SRC = path.resolve(__dirname, '../..');
 const keys: ReadonlySet<string> = new Set(Object.keys(en));
 
-/**
- * The folders whose texts are still written in their components, to be moved into the catalogue
- * one by one. This list only shrinks: a folder leaves it once it shows no text of its own.
- */
-const kNotYetConverted = [
-  '.', // the configuration-error screen, which a developer sees
-  'calendar', // the leave-date validators' messages
-  'features/leave',
-];
-
 /** Strings that look like texts but are never shown: the load steps' names in the log. */
 const kNotShown: Record<string, string[]> = {
   'features/auth/sessionLoad.ts': ['parent record', 'school record'],
@@ -29,6 +19,9 @@ const kNotShown: Record<string, string[]> = {
   ],
   'features/finance/isoDateTime.ts': ['Invalid date format: " "'],
   'features/marksheet/MarksheetPdfView.tsx': ['marksheet document'],
+  // What a look-up names in the error it throws for a key outside its table.
+  'calendar/formatters.ts': ['BS month'],
+  'calendar/localFormatters.ts': ['BS month'],
 };
 
 /** The folders whose components are scanned: every one below src that draws something. */
@@ -57,18 +50,9 @@ function uncatalogued(folder: string): string[] {
 }
 
 describe('the texts the app shows', () => {
-  const converted = scannedFolders().filter((folder) => !kNotYetConverted.includes(folder));
-
-  it.each(converted)('come from the catalogue in %s', (folder) => {
+  it.each(scannedFolders())('come from the catalogue in %s', (folder) => {
     expect(uncatalogued(folder)).toEqual([]);
   });
-
-  it.each(kNotYetConverted)(
-    'still have texts of their own in %s (convert it, then take it off the list)',
-    (folder) => {
-      expect(uncatalogued(folder).length).toBeGreaterThan(0);
-    },
-  );
 });
 
 describe('the scan of a component', () => {

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { capitaliseFirstLetter, datePadding, englishToNepaliDateConverter } from '../../calendar';
+import { capitaliseFirstLetter, englishToNepaliDateConverter, formatBsDate } from '../../calendar';
 import { log } from '../../core/log';
 import { put } from '../../core/registry';
 import { Result } from '../../core/results';
@@ -16,7 +16,7 @@ import { activeChildKey } from '../family/familyControllers';
 import { DiaryApi } from './diaryApi';
 import { DiaryController } from './diaryController';
 import { removeMarkup, type DiaryDetail, type DiaryModel } from './diaryModel';
-import { englishText, useText } from '../../core/language';
+import { englishText, useLanguage, useText, type Language } from '../../core/language';
 
 /** The same local date one calendar day earlier or later, at the same time of day. */
 function shiftDays(date: Date, days: number): Date {
@@ -34,15 +34,15 @@ function isSameDay(a: Date, b: Date): boolean {
   );
 }
 
-/** The header's BS date, year-MM-DD (for example 2082-09-01). */
-function headerDate(date: Date): string {
+/** The header's BS date, year-MM-DD in the language's digits (2082-09-01 / २०८२-०९-०१). */
+function headerDate(date: Date, language: Language): string {
   try {
     const bs = englishToNepaliDateConverter(
       date.getFullYear(),
       date.getMonth() + 1,
       date.getDate(),
     );
-    return `${bs.year}-${datePadding(bs.month)}-${datePadding(bs.date)}`;
+    return formatBsDate(bs, language);
   } catch (error) {
     log.error('Diary date outside the calendar:', error);
     return '';
@@ -74,6 +74,7 @@ async function loadDataFromApi(time: number): Promise<DayView> {
  */
 export function HomeWork() {
   const t = useText();
+  const language = useLanguage();
   // Registered when the tab is created; each request hands its answer to it.
   useState(() => put(DiaryController));
   const [selected, setSelected] = useState(() => new Date());
@@ -82,7 +83,10 @@ export function HomeWork() {
   const key = ['diary', activeChildKey(), selectedTime];
   const shown = useScreenQuery(key, () => loadDataFromApi(selectedTime)).data;
 
-  const header = useMemo(() => headerDate(new Date(selectedTime)), [selectedTime]);
+  const header = useMemo(
+    () => headerDate(new Date(selectedTime), language),
+    [selectedTime, language],
+  );
   const onToday = isSameDay(selected, new Date());
 
   const _onPrevious = () => setSelected((date) => shiftDays(date, -1));

@@ -2,13 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { capitaliseFirstLetter, englishToNepaliDateConverter, today } from '../../calendar';
+import {
+  capitaliseFirstLetter,
+  englishToNepaliDateConverter,
+  monthName,
+  today,
+} from '../../calendar';
 import { log } from '../../core/log';
 import { CustomAppBarWidget } from '../../ui/TopBar';
 import { TextStyles } from '../../ui/theme';
 import { MonthDropDown } from './MonthDropDown';
 import { UpcomingEventsScreen } from './UpcomingEventsScreen';
-import { useText } from '../../core/language';
+import { useLanguage, useText, type Language } from '../../core/language';
 
 /** The BS months as this screen names them (the third is spelled "Ashadh"). */
 const kEventMonths = [
@@ -26,6 +31,13 @@ const kEventMonths = [
   'Chaitra',
 ] as const;
 
+/** The names of the list, in order: as above in English, the Nepali names in Nepali. */
+function monthNames(language: Language): string[] {
+  if (language === 'ne')
+    return kEventMonths.map((_, index) => monthName(String(index + 1), language));
+  return kEventMonths.map((name) => capitaliseFirstLetter(name));
+}
+
 /** Today's BS month, 1 to 12. */
 export function currentBsMonth(): number {
   const now = today();
@@ -35,6 +47,7 @@ export function currentBsMonth(): number {
 /** The events of a BS month chosen from a drop-down; opens on the current month. */
 export function AllEventsScreen() {
   const t = useText();
+  const language = useLanguage();
   const insets = useSafeAreaInsets();
   const [activeMonth, setActiveMonth] = useState(currentBsMonth);
 
@@ -48,7 +61,7 @@ export function AllEventsScreen() {
       <CustomAppBarWidget title={t('events.allEvents')} style={TextStyles.kDisplaySmall} />
       <View style={styles.body}>
         <MonthDropDown
-          items={kEventMonths.map((name) => capitaliseFirstLetter(name))}
+          items={monthNames(language)}
           selected={activeMonth}
           onChanged={_onMonthChosen}
           accessibilityLabel={t('events.month')}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { dateFormatter, type DateParts } from '../../calendar';
+import { bsDateParts, dateFormatter, monthName, type DateParts } from '../../calendar';
+import { useLanguage, useText, type Language } from '../../core/language';
 import { log } from '../../core/log';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
@@ -14,10 +15,16 @@ type Props = {
   knownDates: readonly string[];
 };
 
-/** The year, month name and day of a date text; a text of another shape is shown as it is. */
-function partsOf(text: string): DateParts {
+/**
+ * The year, month name and day of a date text in the language; a text of another shape is shown
+ * as it is. A BS date takes the language's digits; an AD date (`bs` false) keeps its ASCII digits,
+ * its month still named from the BS names, as in English.
+ */
+function partsOf(text: string, bs: boolean, language: Language): DateParts {
   try {
-    return dateFormatter(text);
+    if (bs) return bsDateParts(text, language);
+    const parts = dateFormatter(text);
+    return { ...parts, month: monthName(String(Number(text.slice(5, 7))), language) };
   } catch (error) {
     log.warning('event date not shown as a BS date:', text, error);
     return { year: '', month: text, day: '' };
@@ -26,12 +33,14 @@ function partsOf(text: string): DateParts {
 
 /** One card per event for the first `count` events: BS date at the left, name at the right. */
 export function UpcomingEventWidget({ events, count, knownDates }: Props) {
+  const t = useText();
+  const language = useLanguage();
   return (
     <View>
       {events.slice(0, count).map((event, index) => {
         const known = knownDates.includes(event.dateBS);
         const dateText = known ? event.dateBS : event.date;
-        const parts = partsOf(dateText);
+        const parts = partsOf(dateText, known, language);
         const name =
           event.dateBS === dateText && event.eventName.length >= 2 ? event.eventName : '';
         const color = event.holidayFlag ? Colors.danger : Colors.textSecondary;
@@ -43,7 +52,12 @@ export function UpcomingEventWidget({ events, count, knownDates }: Props) {
             style={styles.card}
             testID="event-card"
             accessible
-            accessibilityLabel={[day, parts.year, name, event.holidayFlag ? 'holiday' : '']
+            accessibilityLabel={[
+              day,
+              parts.year,
+              name,
+              event.holidayFlag ? t('events.holiday') : '',
+            ]
               .filter((part) => part !== '')
               .join(', ')}
           >

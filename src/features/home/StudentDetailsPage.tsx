@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { capitaliseFirstLetter } from '../../calendar';
+import { capitaliseFirstLetter, localDigits, type Language } from '../../calendar';
 import { AppConfig } from '../../core/appConfig';
 import { imageAddress } from '../../core/imageAddress';
 import { put } from '../../core/registry';
@@ -15,13 +15,16 @@ import { SchoolController, StudentController } from '../family/familyControllers
 import type { Student } from '../family/familyModels';
 import { StudentImageWidget } from '../family/StudentImageWidget';
 import { shownNameOf } from '../family/ChildLine';
-import { useText, type MessageKey } from '../../core/language';
+import { useLanguage, useText, type MessageKey } from '../../core/language';
 
-/** The detail rows of the profile, in their order: label as stored and the value, if any. */
-function detailRowsOf(student: Student): [MessageKey, string | null][] {
+/**
+ * The detail rows of the profile, in their order: label as stored and the value, if any. The date
+ * of birth is a BS date: in the language's digits.
+ */
+function detailRowsOf(student: Student, language: Language): [MessageKey, string | null][] {
   return [
     ['profile.address', student.permanentAddress],
-    ['profile.dateOfBirth', student.dobBs],
+    ['profile.dateOfBirth', student.dobBs === null ? null : localDigits(student.dobBs, language)],
     ['profile.bloodGroup', student.bloodGroup],
     ['profile.fathersName', student.fathersName],
     ['profile.mothersName', student.mothersName],
@@ -34,6 +37,7 @@ const PHOTO = 96;
 /** The active student's profile over a faint watermark of the school's logo. */
 export function StudentDetailsPage() {
   const t = useText();
+  const language = useLanguage();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const student = put(StudentController).activeStudent;
@@ -81,7 +85,7 @@ export function StudentDetailsPage() {
             >
               {t('profile.details')}
             </AppText>
-            {detailRowsOf(student).map(([label, value]) => (
+            {detailRowsOf(student, language).map(([label, value]) => (
               <View key={label} style={styles.detail}>
                 <AppText style={TextStyles.kTextSmall(Colors.textSecondary)}>
                   <AppText style={TextStyles.kLinkSmall(Colors.textSecondary)}>

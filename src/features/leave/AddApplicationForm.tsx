@@ -3,6 +3,8 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { localDigits } from '../../calendar';
+import { useLanguage, useText, type Language, type MessageKey } from '../../core/language';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { Result } from '../../core/results';
@@ -45,40 +47,58 @@ function statusColours(status: string): ChipColours {
 }
 
 /** The card's title: only type "L" is a leave application; everything else is an absence. */
-function applicationKind(type: string): string {
-  return type === 'L' ? 'Leave Application' : 'Absentee application';
+function applicationKind(type: string): MessageKey {
+  return type === 'L' ? 'leave.card.leave' : 'leave.card.absentee';
+}
+
+/** The statuses the school sets that have a text of their own; any other is shown as sent. */
+const kStatusTexts: Readonly<Record<string, MessageKey>> = Object.freeze({
+  Approved: 'leave.status.approved',
+  Pending: 'leave.status.pending',
+  Rejected: 'leave.status.rejected',
+});
+
+type Text = ReturnType<typeof useText>;
+
+function statusText(status: string, t: Text): string {
+  return Object.prototype.hasOwnProperty.call(kStatusTexts, status)
+    ? t(kStatusTexts[status])
+    : status;
 }
 
 /** The two entries of the add menu; any value but 2 opens the leave form. */
-const kMenuEntries = [
-  { text: 'Leave application', value: 1 },
-  { text: 'Absentee application', value: 2 },
-] as const;
+const kMenuEntries: readonly { text: MessageKey; value: number }[] = [
+  { text: 'leave.menu.leave', value: 1 },
+  { text: 'leave.menu.absentee', value: 2 },
+];
 
 export function formParamsFor(value: number): ApplicationFormParams {
   return { type: value === 2 ? 'A' : 'L' };
 }
 
-/** One application: its kind and dates, its status chip, and the reason below. */
-function toContainer(application: Application) {
+/**
+ * One application: its kind and dates (BS, in the language's digits), its status chip, and the
+ * reason below.
+ */
+function toContainer(application: Application, t: Text, language: Language) {
   const colours = statusColours(application.status);
+  const status = statusText(application.status, t);
+  const dates = t('leave.card.dates', {
+    from: localDigits(application.from_date_BS, language),
+    to: localDigits(application.to_date_BS, language),
+  });
   return (
     <View style={styles.card} testID="application-card">
       <View style={styles.cardTop}>
         <View style={styles.cardTitles}>
-          {textBuilders.kText(applicationKind(application.type), Colors.text, 16, 600)}
-          {textBuilders.kText(
-            `${application.from_date_BS} to ${application.to_date_BS}`,
-            Colors.textMuted,
-            13,
-            400,
-          )}
+          {textBuilders.kText(t(applicationKind(application.type)), Colors.text, 16, 600)}
+          {textBuilders.kText(dates, Colors.textMuted, 13, 400)}
         </View>
         <View
           style={[styles.chip, { borderColor: colours.border, backgroundColor: colours.fill }]}
-          accessibilityLabel={`Status ${application.status}`}
+          accessibilityLabel={t('leave.card.status', { status })}
         >
-          {textBuilders.kText(application.status, colours.text, 12, 500)}
+          {textBuilders.kText(status, colours.text, 12, 500)}
         </View>
       </View>
       <AppText style={styles.reason}>{application.reason}</AppText>
@@ -88,6 +108,8 @@ function toContainer(application: Application) {
 
 /** The active student's leave and absentee applications, with the menu that opens a new one. */
 export function AddApplicationForm() {
+  const t = useText();
+  const language = useLanguage();
   const controller = useController(ApplicationDataController);
   const [menuOpen, setMenuOpen] = useState(false);
   // The list area shows the outcome of the request asked for last (a pull while one runs asks
@@ -124,10 +146,10 @@ export function AddApplicationForm() {
         refreshing={refreshing}
         onRefresh={_onRefresh}
         contentContainerStyle={styles.list}
-        accessibilityLabel="Applications"
+        accessibilityLabel={t('leave.applications')}
       >
         {controller.applications.map((application, index) => (
-          <Fragment key={index}>{toContainer(application)}</Fragment>
+          <Fragment key={index}>{toContainer(application, t, language)}</Fragment>
         ))}
       </PullScrollView>
     );
@@ -135,13 +157,13 @@ export function AddApplicationForm() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <MyAppBar title="Add Application" />
+      <MyAppBar title={t('leave.title')} />
       <View style={styles.body}>{body}</View>
       {menuOpen ? (
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setMenuOpen(false)}
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('menu.close')}
           accessibilityRole="button"
         />
       ) : null}
@@ -152,10 +174,10 @@ export function AddApplicationForm() {
               key={entry.value}
               onPress={() => _onMenuSelected(entry.value)}
               accessibilityRole="menuitem"
-              accessibilityLabel={entry.text}
+              accessibilityLabel={t(entry.text)}
               style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
             >
-              <AppText style={styles.menuText}>{entry.text}</AppText>
+              <AppText style={styles.menuText}>{t(entry.text)}</AppText>
             </Pressable>
           ))}
         </View>
@@ -163,7 +185,7 @@ export function AddApplicationForm() {
       <Pressable
         onPress={() => setMenuOpen((open) => !open)}
         accessibilityRole="button"
-        accessibilityLabel="Add application"
+        accessibilityLabel={t('leave.add')}
         accessibilityState={{ expanded: menuOpen }}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >

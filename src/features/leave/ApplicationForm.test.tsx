@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { getDocumentAsync } from 'expo-document-picker';
 
 import type { HttpRequest, HttpResponse } from '../../core/http';
+import { chooseLanguage } from '../../core/language';
 import { goBack, replaceTop } from '../../core/navigation';
 import { put, resetRegistryForTests } from '../../core/registry';
 import { Routes } from '../../core/screenTable';
@@ -485,6 +486,39 @@ describe('ApplicationForm', () => {
     render(<Form />);
     expect(screen.getByText('For: Anya Sharma')).toBeTruthy();
     expect(screen.getByText('Dates in Bikram Sambat (YYYY-MM-DD)')).toBeTruthy();
+  });
+
+  it('in Nepali names its parts, draws the dates in Devanagari digits and sends ASCII', async () => {
+    await act(() => chooseLanguage('ne'));
+    render(<Form />);
+    expect(screen.getByText('बिदाको निवेदन')).toBeTruthy();
+    expect(screen.getByText('मिति वि.सं.मा लेख्नुहोस् (वर्ष-महिना-गते)')).toBeTruthy();
+    expect(screen.getAllByPlaceholderText('वर्ष-महिना-गते')).toHaveLength(2);
+    typeInto('सुरु मिति', '20805');
+    expect(valueOf('सुरु मिति')).toBe('२०८०');
+    expect(screen.getByText('२०८० चालु वर्ष होइन')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('सुरु मिति'), '२०८');
+    typeInto('सुरु मिति', '१०५२०');
+    typeInto('अन्तिम मिति', '2081051');
+    expect(valueOf('सुरु मिति')).toBe('२०८१-०५-२०');
+    expect(valueOf('अन्तिम मिति')).toBe('२०८१-०५-१');
+    typeInto('अन्तिम मिति', '8');
+    expect(screen.getByText('अन्तिम मिति सुरु मितिभन्दा अघि छ')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('अन्तिम मिति'), '२०८१-०५-२');
+    typeInto('अन्तिम मिति', '२');
+    expect(screen.queryByText('अन्तिम मिति सुरु मितिभन्दा अघि छ')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('सन्देश'), 'बिहेमा जाने');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'पठाउनुहोस्' }));
+    });
+    expect(fieldsOf(service.requests[0])).toEqual(
+      expect.arrayContaining([
+        ['from_date', '2024-9-5'],
+        ['from_date_BS', '2081-05-20'],
+        ['to_date_BS', '2081-05-22'],
+      ]),
+    );
+    expect(shownToasts).toEqual(['निवेदन प्राप्त भयो']);
   });
 
   it('offers no file on a leave application', () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nepaliToEnglishDateConverter, today, type LeaveType } from '../../calendar';
+import { text, useText, type MessageKey } from '../../core/language';
 import { log } from '../../core/log';
 import { goBack, replaceTop, type ScreenProps } from '../../core/navigation';
 import { put, useController } from '../../core/registry';
@@ -36,14 +37,23 @@ export type ApplicationFormParams = Omit<
 >;
 
 /** The form's title by the kind of application. */
-function applicationFormTitle(type: LeaveType): string {
-  return type === 'A' ? 'Absentee Application' : 'Leave Application';
+function applicationFormTitle(type: LeaveType): MessageKey {
+  return type === 'A' ? 'leave.form.absentee' : 'leave.form.leave';
 }
 
-/** A whole number written in decimal, as the service's identifiers are. */
-function integerOf(text: string, what: string): number {
-  if (!/^-?\d+$/.test(text)) throw new Error(`${what} is not a whole number`);
-  return Number.parseInt(text, 10);
+/** The name above each date field, and the field's name for a screen reader. */
+const kDateFieldNames: Readonly<Record<DateField, { label: MessageKey; field: MessageKey }>> = {
+  from: { label: 'leave.from', field: 'leave.fromDate' },
+  to: { label: 'leave.to', field: 'leave.toDate' },
+};
+
+/** The form's message under each date field. */
+const kMessageOf = { from: 'fromMessage', to: 'toMessage' } as const;
+
+/** A whole number written in decimal, as the service's identifiers are: the `what` id. */
+function integerOf(value: string, what: 'student' | 'school'): number {
+  if (!/^-?\d+$/.test(value)) throw new Error(`the ${what} id is not a whole number`);
+  return Number.parseInt(value, 10);
 }
 
 /** Today in the "Jan 5, 2026" form. */
@@ -58,8 +68,10 @@ function adDate(text: string): string {
 
 /** A leave (type "L") or absentee (type "A") application for the active student. */
 export function ApplicationForm({ route }: ScreenProps<typeof Routes.applicationForm>) {
+  const t = useText();
   const { type } = route.params;
-  const title = applicationFormTitle(type);
+  const title = t(applicationFormTitle(type));
+  const absentee = type === 'A';
 
   const studentController = useController(StudentController);
   const [schoolController] = useState(() => put(SchoolController));
@@ -91,8 +103,8 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       const school = schoolController.school;
       if (!school) throw new Error('no school record is held');
       return {
-        student_id: integerOf(student.id, 'the student id'),
-        school_id: integerOf(school.id, 'the school id'),
+        student_id: integerOf(student.id, 'student'),
+        school_id: integerOf(school.id, 'school'),
         from_date: adDate(state.from),
         to_date: adDate(state.to),
         from_date_BS: state.from,
@@ -100,7 +112,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
         reason: state.message,
         type,
         status: 'Pending',
-        file: type === 'A' ? (state.chosenFile ?? null) : null,
+        file: absentee ? (state.chosenFile ?? null) : null,
       };
     } catch (error) {
       log.error('leave application could not be built:', error);
@@ -115,7 +127,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     const api = makeService('Leave application failed', () => new ApplicationApi());
     const result = (await api?.postApplication(application)) ?? Result.failure;
     if (result === Result.success) {
-      notifyUser('Application has been received');
+      notifyUser(text('leave.received'));
       return Result.success;
     }
     const tooLarge = api?.attachmentTooLarge;
@@ -124,7 +136,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       dispatch({ kind: 'attachmentLimitNamed', bytes: limit });
       notifyUser(attachmentTooLargeMessage(limit));
     } else {
-      notifyUser('Error posting application at the moment');
+      notifyUser(text('leave.failed'));
     }
     return undefined;
   };
@@ -136,7 +148,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
     log.info('leave application submitted on', todayText());
     const application = buildApplication(checked);
     if (application) return postCurrentApplication(application);
-    notifyUser('Error posting application at the moment');
+    notifyUser(text('leave.failed'));
     return undefined;
   };
 
@@ -164,9 +176,10 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
   /** One of the two date fields. */
   const dateValidationButton = (field: DateField) => (
     <BsDateField
-      label={field === 'from' ? 'From' : 'To'}
+      label={t(kDateFieldNames[field].label)}
+      accessibilityLabel={t(kDateFieldNames[field].field)}
       value={form[field]}
-      message={field === 'from' ? form.fromMessage : form.toMessage}
+      message={form[kMessageOf[field]]}
       onChangeText={(text) => dispatch({ kind: 'dateTyped', field, text, type })}
       currentText={() => current()[field]}
     />
@@ -178,7 +191,7 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ChildLine style={styles.student} />
         <AppText style={[TextStyles.kTextXSmall(Colors.textSecondary), styles.datesHint]}>
-          Dates in Bikram Sambat (YYYY-MM-DD)
+          {t('leave.datesHint')}
         </AppText>
         <View style={styles.dates}>
           {dateValidationButton('from')}
@@ -191,12 +204,12 @@ export function ApplicationForm({ route }: ScreenProps<typeof Routes.application
           onChangeText={(text) => dispatch({ kind: 'messageTyped', text })}
         />
 
-        {type === 'A' ? (
+        {absentee ? (
           <FileChooser chosenFile={form.chosenFile} onSelectFile={_onSelectFile} />
         ) : null}
 
         <ElevatedButton
-          label="Submit"
+          label={t('leave.submit')}
           onPress={_onSubmit}
           disabled={sending.isPending}
           style={styles.submit}

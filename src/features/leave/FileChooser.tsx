@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useText } from '../../core/language';
 import { AppText } from '../../ui/AppText';
 import { Colors } from '../../ui/colors';
 import { TextStyles } from '../../ui/theme';
@@ -12,18 +13,19 @@ type Props = {
 
 /** The absentee application's attachment: the chosen file's name and the "Select file" button. */
 export function FileChooser({ chosenFile, onSelectFile }: Props) {
+  const t = useText();
   return (
     <View style={styles.file}>
       <AppText style={styles.fileName}>
-        {chosenFile ? `File name: ${chosenFile.name}` : 'No file selected.'}
+        {chosenFile ? t('leave.fileName', { name: chosenFile.name }) : t('leave.noFile')}
       </AppText>
       <Pressable
         onPress={onSelectFile}
         accessibilityRole="button"
-        accessibilityLabel="Select file"
+        accessibilityLabel={t('leave.selectFile')}
         style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
       >
-        <AppText style={TextStyles.kLinkSmall(Colors.accent)}>Select file</AppText>
+        <AppText style={TextStyles.kLinkSmall(Colors.accent)}>{t('leave.selectFile')}</AppText>
       </Pressable>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useText } from '../../core/language';
 import { CustomTextFormField } from '../../ui/CustomTextFormField';
 import { FieldMessage } from './FieldMessage';
 import { FieldTitle } from './FieldTitle';
@@ -10,14 +11,15 @@ type Props = {
 
 /** The application's reason: "Message" above a field of several lines, its message below. */
 export function MessageField({ value, message, onChangeText }: Props) {
+  const t = useText();
   return (
     <>
-      <FieldTitle>Message</FieldTitle>
+      <FieldTitle>{t('leave.message')}</FieldTitle>
       <CustomTextFormField
         value={value}
         onChangeText={onChangeText}
-        hintText="Enter message"
-        accessibilityLabel="Message"
+        hintText={t('leave.messageHint')}
+        accessibilityLabel={t('leave.message')}
         multiline
       />
       <FieldMessage message={message} />

@@ -1,9 +1,12 @@
+import { chooseLanguage } from '../../core/language';
 import { resetApp } from '../../testing/reset';
+import { attachmentTooLargeMessage } from './attachmentLimit';
 import {
   completeDateMessage,
   kDateEmpty,
   kFromDateFirst,
   kInvalidFormat,
+  messageFieldMessage,
   submitDateMessage,
   typingCheck,
 } from './leaveDateChecks';
@@ -83,5 +86,97 @@ describe('submitDateMessage', () => {
       'To-date smaller than From date',
     );
     expect(completeDateMessage('to', 'A', '2081-05-10', '2081-05-01')).toBeUndefined();
+  });
+});
+
+describe('the messages in each language', () => {
+  const typed =
+    (...args: Parameters<typeof typingCheck>) =>
+    () =>
+      typingCheck(...args)?.message;
+  it.each<[string, () => string | undefined, string, string]>([
+    [
+      'a year not current',
+      typed('from', 'L', '2080', ''),
+      '2080 is not current year',
+      '२०८० चालु वर्ष होइन',
+    ],
+    [
+      'a month gone',
+      typed('from', 'L', '2081-04', ''),
+      'Shrawan is old month',
+      'श्रावण महिना बितिसक्यो',
+    ],
+    [
+      'a month to come',
+      typed('from', 'A', '2081-06', ''),
+      'Ashwin is in future',
+      'आश्विन महिना अझै आएको छैन',
+    ],
+    [
+      'no such month (leave)',
+      typed('from', 'L', '2081-13', ''),
+      'Invalid month range',
+      'महिना मिलेन',
+    ],
+    [
+      'no such month (absence)',
+      typed('from', 'A', '2081-13', ''),
+      'Invalid date range',
+      'मिति मिलेन',
+    ],
+    [
+      'no such day',
+      typed('from', 'A', '2081-05-00', ''),
+      'Day does not exist',
+      'यो महिनामा यो गते छैन',
+    ],
+    [
+      'a day gone',
+      typed('from', 'L', '2081-05-14', ''),
+      'This day is already gone',
+      'यो दिन बितिसक्यो',
+    ],
+    [
+      'a day to come',
+      typed('from', 'A', '2081-05-16', ''),
+      'This day is in future',
+      'यो दिन अझै आएको छैन',
+    ],
+    [
+      'the To date first',
+      typed('to', 'L', '2081-05-18', '2081-05-20'),
+      'To-date smaller than From date',
+      'अन्तिम मिति सुरु मितिभन्दा अघि छ',
+    ],
+    [
+      'no From date yet',
+      typed('to', 'L', '2081-05-18', '2081'),
+      'Enter the From date first',
+      'पहिले सुरु मिति लेख्नुहोस्',
+    ],
+    [
+      'an empty date at Submit',
+      () => submitDateMessage('from', 'L', '', ''),
+      'Date is empty',
+      'मिति खाली छ',
+    ],
+    [
+      'half a date at Submit',
+      () => submitDateMessage('to', 'L', '2081-05', '2081-05-15'),
+      'Invalid YYYY-MM-DD format',
+      'मिति पूरा लेख्नुहोस् (वर्ष-महिना-गते)',
+    ],
+    ['an empty message', () => messageFieldMessage(''), 'This field is empty', 'यो ठाउँ खाली छ'],
+    [
+      'a file too large',
+      () => attachmentTooLargeMessage(1.5 * 1024 * 1024),
+      'The attachment is larger than 1.5 MB',
+      'संलग्न फाइल १.५ एमबीभन्दा ठूलो छ',
+    ],
+  ])('%s', async (_, message, english, nepali) => {
+    expect(message()).toBe(english);
+    await chooseLanguage('ne');
+    expect(message()).toBe(nepali);
   });
 });

@@ -1,15 +1,19 @@
 /**
  * The checks of the two BS date fields of an application form, as the text grows and at Submit.
- * Pure: the current BS date comes from the calendar's validators.
+ * The current BS date comes from the calendar's validators; each message is worded in the
+ * language shown when it is made.
  */
 import {
   dayValidator,
+  leaveDateMessageValues,
   monthValidation,
   nepaliToEnglishDateConverter,
   toGreaterThanFrom,
   yearValidation,
+  type LeaveDateMessage,
   type LeaveType,
 } from '../../calendar';
+import { currentLanguage, englishText, text } from '../../core/language';
 
 export type DateField = 'from' | 'to';
 
@@ -17,22 +21,28 @@ export type DateField = 'from' | 'to';
 export const kInitialDateLimit = 4;
 export const kCompleteDateLength = 10;
 
-export const kFromDateFirst = 'Enter the From date first';
-export const kDateEmpty = 'Date is empty';
-export const kInvalidFormat = 'Invalid YYYY-MM-DD format';
-const kMessageEmpty = 'This field is empty';
+/** The English messages of the form's own checks, as its tests name them. */
+export const kFromDateFirst = englishText('leave.fromDateFirst');
+export const kDateEmpty = englishText('leave.dateEmpty');
+export const kInvalidFormat = englishText('leave.invalidFormat');
+
+/** A calendar check's message in the language shown. */
+function worded(message: LeaveDateMessage | undefined): string | undefined {
+  if (message === undefined) return undefined;
+  return text(message.key, leaveDateMessageValues(message, currentLanguage()));
+}
 
 /** The numbers of a "YYYY-MM-DD" text (characters 1–4, 6–7 and 9–10). */
-export function dateParts(text: string): { year: number; month: number; day: number } {
+export function dateParts(dateText: string): { year: number; month: number; day: number } {
   return {
-    year: Number.parseInt(text.slice(0, 4), 10),
-    month: Number.parseInt(text.slice(5, 7), 10),
-    day: Number.parseInt(text.slice(8, 10), 10),
+    year: Number.parseInt(dateText.slice(0, 4), 10),
+    month: Number.parseInt(dateText.slice(5, 7), 10),
+    day: Number.parseInt(dateText.slice(8, 10), 10),
   };
 }
 
-function isComplete(text: string): boolean {
-  return text.length === kCompleteDateLength;
+function isComplete(dateText: string): boolean {
+  return dateText.length === kCompleteDateLength;
 }
 
 /**
@@ -42,19 +52,21 @@ function isComplete(text: string): boolean {
 export function completeDateMessage(
   field: DateField,
   type: LeaveType,
-  text: string,
+  dateText: string,
   fromText: string,
 ): string | undefined {
-  const { year, month, day } = dateParts(text);
+  const { year, month, day } = dateParts(dateText);
   const message =
-    yearValidation(year) ??
-    monthValidation(type, month) ??
-    dayValidator(type, year, month, day) ??
-    (nepaliToEnglishDateConverter(year, month, day) === 'false' ? kInvalidFormat : undefined);
+    worded(
+      yearValidation(year) ?? monthValidation(type, month) ?? dayValidator(type, year, month, day),
+    ) ??
+    (nepaliToEnglishDateConverter(year, month, day) === 'false'
+      ? text('leave.invalidFormat')
+      : undefined);
   if (message !== undefined || field === 'from') return message;
-  if (!isComplete(fromText)) return kFromDateFirst;
+  if (!isComplete(fromText)) return text('leave.fromDateFirst');
   const from = dateParts(fromText);
-  return toGreaterThanFrom(from.month, from.day, month, day);
+  return worded(toGreaterThanFrom(from.month, from.day, month, day));
 }
 
 /** What a change of a date field's text changes: its message and the shared length limit. */
@@ -68,19 +80,21 @@ export type TypingOutcome = { message: string | undefined; limit?: number };
 export function typingCheck(
   field: DateField,
   type: LeaveType,
-  text: string,
+  dateText: string,
   fromText: string,
 ): TypingOutcome | null {
-  if (text.length === 4) {
-    const message = yearValidation(Number.parseInt(text, 10));
+  if (dateText.length === 4) {
+    const message = worded(yearValidation(Number.parseInt(dateText, 10)));
     return { message, limit: message === undefined ? 7 : 4 };
   }
-  if (text.length === 7) {
-    const { year, month } = dateParts(text);
-    const message = yearValidation(year) ?? monthValidation(type, month);
+  if (dateText.length === 7) {
+    const { year, month } = dateParts(dateText);
+    const message = worded(yearValidation(year) ?? monthValidation(type, month));
     return { message, limit: message === undefined ? 10 : 7 };
   }
-  if (isComplete(text)) return { message: completeDateMessage(field, type, text, fromText) };
+  if (isComplete(dateText)) {
+    return { message: completeDateMessage(field, type, dateText, fromText) };
+  }
   return null;
 }
 
@@ -88,15 +102,15 @@ export function typingCheck(
 export function submitDateMessage(
   field: DateField,
   type: LeaveType,
-  text: string,
+  dateText: string,
   fromText: string,
 ): string | undefined {
-  if (text.length === 0) return kDateEmpty;
-  if (!isComplete(text)) return kInvalidFormat;
-  return completeDateMessage(field, type, text, fromText);
+  if (dateText.length === 0) return text('leave.dateEmpty');
+  if (!isComplete(dateText)) return text('leave.invalidFormat');
+  return completeDateMessage(field, type, dateText, fromText);
 }
 
 /** The message field's message: it must not be empty. */
-export function messageFieldMessage(text: string): string | undefined {
-  return text.length === 0 ? kMessageEmpty : undefined;
+export function messageFieldMessage(message: string): string | undefined {
+  return message.length === 0 ? text('leave.fieldEmpty') : undefined;
 }

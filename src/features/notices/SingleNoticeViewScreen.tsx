@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { capitaliseFirstLetter } from '../../calendar';
+import { capitaliseFirstLetter, formatBsLongDate } from '../../calendar';
 import { popToHome, type ScreenProps } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import type { Routes } from '../../core/screenTable';
@@ -16,7 +16,8 @@ import { CustomNoticeElementWidget } from './CustomNoticeElementWidget';
 import { NoticeController } from './noticeController';
 import type { NoticeModel } from './noticeModel';
 import type { Timestamp } from './timestamp';
-import { text, useText } from '../../core/language';
+import { currentLanguage, text, useText, type Language } from '../../core/language';
+import { log } from '../../core/log';
 
 /** The notice of that identifier among those in force today; none when the school sent no id. */
 function noticeById(
@@ -39,8 +40,22 @@ function noticeOfPage(
   return noticeById(controller.notices, id);
 }
 
-/** A date as "Tuesday, December 16, 2025", in the timestamp's own representation. */
-export function formatNoticeDate(t: Timestamp): string {
+/**
+ * A notice's date, in the timestamp's own representation: in English its AD date, "Tuesday,
+ * December 16, 2025"; in Nepali the same day's BS date, "२०८२ पौष १, मङ्गलबार" (or, for a day
+ * outside the BS calendar, its AD date as "2025-12-16").
+ */
+export function formatNoticeDate(t: Timestamp, language: Language = currentLanguage()): string {
+  if (language === 'ne') {
+    const day = t.calendarDate();
+    try {
+      return formatBsLongDate(day, language);
+    } catch (error) {
+      log.warning('notice date outside the BS calendar:', error);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${day.year}-${pad(day.month)}-${pad(day.day)}`;
+    }
+  }
   return new Intl.DateTimeFormat('en-US', {
     weekday: 'long',
     year: 'numeric',

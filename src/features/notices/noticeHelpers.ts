@@ -1,6 +1,7 @@
 import type { NoticeModel } from './noticeModel';
 import { Timestamp } from './timestamp';
-import { text } from '../../core/language';
+import { localDigits } from '../../calendar';
+import { currentLanguage, text, type MessageKey } from '../../core/language';
 
 type Moment = Date | Timestamp;
 
@@ -34,12 +35,20 @@ export function filterNotices(list: readonly NoticeModel[]): NoticeModel[] {
   });
 }
 
+/**
+ * A text that counts, in the language shown, its number in the language's digits ("५ मिनेट
+ * अघि"): the count itself chooses the plural form, and the text has no digits but the count's.
+ */
+function countText(key: MessageKey, count: number): string {
+  return localDigits(text(key, { count }), currentLanguage());
+}
+
 /** Elapsed time as a short text: "5 min ago", "2 hour ago", "3 days ago". */
 export function timeDifference(now: Moment, then: Moment): string {
   const elapsed = asTimestamp(now).instant.getTime() - asTimestamp(then).instant.getTime();
   // `+ 0` turns a negative zero into zero, so it prints as "0".
   const minutes = Math.trunc(elapsed / MS_PER_MINUTE) + 0;
-  if (minutes < 60) return text('notices.minutesAgo', { count: minutes });
-  if (minutes < 1440) return text('notices.hoursAgo', { count: Math.trunc(minutes / 60) });
-  return text('notices.daysAgo', { count: Math.trunc(elapsed / MS_PER_DAY) });
+  if (minutes < 60) return countText('notices.minutesAgo', minutes);
+  if (minutes < 1440) return countText('notices.hoursAgo', Math.trunc(minutes / 60));
+  return countText('notices.daysAgo', Math.trunc(elapsed / MS_PER_DAY));
 }

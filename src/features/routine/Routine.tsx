@@ -2,7 +2,13 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { capitaliseFirstLetter, convertLetterToDayOfWeek, rankConverter } from '../../calendar';
+import {
+  capitaliseFirstLetter,
+  convertLetterToDayOfWeek,
+  formatCount,
+  rankConverter,
+  type Language,
+} from '../../calendar';
 import { log } from '../../core/log';
 import { find, put, useController } from '../../core/registry';
 import { Result } from '../../core/results';
@@ -20,7 +26,7 @@ import { activeChildKey } from '../family/familyControllers';
 import { isoWeekday, RoutineApi } from './routineApi';
 import { RoutineController } from './routineController';
 import { breakKeyAfter, type RoutineModel, type Subject } from './routineModel';
-import { englishText, useText, type MessageKey } from '../../core/language';
+import { englishText, useLanguage, useText, type MessageKey } from '../../core/language';
 
 const kDayTabs: readonly MessageKey[] = [
   'routine.mon',
@@ -184,13 +190,22 @@ function toRoutine(routine: RoutineModel, subject: Subject, position: number) {
   );
 }
 
+/**
+ * The period's number above "Period": "1st" in English; in Nepali the number alone in Devanagari
+ * digits ("१", above "घण्टी"), as Nepali writes a period's number.
+ */
+function periodNumber(period: number, language: Language): string {
+  return language === 'ne' ? formatCount(period, language) : rankConverter(period);
+}
+
 function ListTile({ subject, position }: { subject: Subject; position: number }) {
   const t = useText();
+  const language = useLanguage();
   return (
     <View style={styles.tile}>
       <View style={styles.rank}>
         <AppText style={TextStyles.kLinkSmall(Colors.accent)}>
-          {rankConverter(position + 1)}
+          {periodNumber(position + 1, language)}
         </AppText>
         <AppText style={TextStyles.kTextXSmall(Colors.textMuted)}>{t('routine.period')}</AppText>
       </View>
