@@ -88,7 +88,7 @@ test.describe('documents with Devanagari', () => {
       expect(page.getByRole('img', { name: 'पृष्ठ १ / १' })).toHaveAttribute('data-rendered', 'true');
     const downloaded = async () => {
       const download = page.waitForEvent('download');
-      await page.getByRole('button', { name: 'PDF डाउनलोड गर्नुहोस्' }).tap();
+      await page.getByRole('button', { name: 'पीडीएफ डाउनलोड गर्नुहोस्' }).tap();
       return pdfToText(new Uint8Array(readFileSync(await (await download).path())));
     };
     await page.goto('/');

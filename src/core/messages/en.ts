@@ -322,6 +322,7 @@ export const en = {
   'documents.marksheet.examController': 'exam controller',
   'documents.marksheet.issuedDate': 'issued date',
   'documents.marksheet.principal': 'principal',
+  'documents.marksheet.signaturePlace': 'Test',
   'documents.marksheet.remark.outstanding':
     'Remarks: An Outstanding Student. Must be encouraged to maintain this standard and keep up the good work.',
   'documents.marksheet.remark.excellent':

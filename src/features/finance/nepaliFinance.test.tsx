@@ -189,7 +189,7 @@ describe('the Finance tab in Nepali', () => {
       'the page of a written bill',
       { [kBillDetail]: billDetailJson() },
       () => <BillHistoryPdfView route={billRoute} />,
-      { texts: ['PDF सेयर गर्नुहोस्'], controls: ['पछाडि', 'PDF सेयर गर्नुहोस्'] },
+      { texts: ['पीडीएफ सेयर गर्नुहोस्'], controls: ['पछाडि', 'पीडीएफ सेयर गर्नुहोस्'] },
     ],
     [
       'the page of a bill that could not be fetched',

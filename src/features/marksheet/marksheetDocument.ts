@@ -322,9 +322,9 @@ function buildFooter(issuedDate: string, labels: MarksheetLabels): LayoutNode {
     { fullWidth: true, margin: { top: 24, bottom: 24 } },
     row(
       [
-        signature(pdfText('Test', { color: kWhite }), labels.examController),
+        signature(pdfText(labels.signaturePlace, { color: kWhite }), labels.examController),
         signature(pdfText(issuedDate, { fontSize: 10 }), labels.issuedDate),
-        signature(pdfText('Test', { color: kWhite }), labels.principal),
+        signature(pdfText(labels.signaturePlace, { color: kWhite }), labels.principal),
       ],
       { justify: 'spaceAround' },
     ),

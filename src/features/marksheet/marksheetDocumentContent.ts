@@ -58,6 +58,8 @@ export type MarksheetLabels = {
   examController: string;
   issuedDate: string;
   principal: string;
+  /** Drawn in white above a signature line, holding the place where the signature goes. */
+  signaturePlace: string;
 };
 
 /** The marksheet's own words in the language the app shows now. */
@@ -87,6 +89,7 @@ export function marksheetLabels(): MarksheetLabels {
     examController: text('documents.marksheet.examController'),
     issuedDate: text('documents.marksheet.issuedDate'),
     principal: text('documents.marksheet.principal'),
+    signaturePlace: text('documents.marksheet.signaturePlace'),
   };
 }
 

@@ -110,7 +110,7 @@ describe('the marksheets in Nepali', () => {
       'the written marksheet',
       [['POST', kMarks, json(marksheetAnswer())]],
       () => <MarksheetPdfView route={examRoute} />,
-      { texts: ['PDF सेयर गर्नुहोस्'], controls: ['पछाडि', 'PDF सेयर गर्नुहोस्'] },
+      { texts: ['पीडीएफ सेयर गर्नुहोस्'], controls: ['पछाडि', 'पीडीएफ सेयर गर्नुहोस्'] },
     ],
     [
       'a marksheet whose data could not be fetched',

@@ -110,9 +110,10 @@ describe('a marksheet made in Nepali', () => {
     // The cell "% सम्म" is read as two words, each on its line.
     expect(printed.join(' ')).toContain('% सम्म');
     // No label is left in English: of Latin letters only the school's grades and descriptions
-    // and the signature row's invisible spacers remain.
+    // remain; the signature row's invisible place-holders read as the word for a signature.
     const latin = printed.filter((line) => /[A-Za-z]/.test(line));
-    expect([...new Set(latin)].sort()).toEqual(['A', 'A+', 'EXCELLENT', 'OUTSTANDING', 'Test']);
+    expect([...new Set(latin)].sort()).toEqual(['A', 'A+', 'EXCELLENT', 'OUTSTANDING']);
+    expect(printed.filter((line) => line === 'हस्ताक्षर')).toHaveLength(2);
   });
 
   it('draws every line as Chromium draws it, to within 1% of the inked pixels', async () => {

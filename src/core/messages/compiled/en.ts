@@ -292,6 +292,7 @@ export const messages: Messages = {
   'documents.marksheet.examController': 'exam controller',
   'documents.marksheet.issuedDate': 'issued date',
   'documents.marksheet.principal': 'principal',
+  'documents.marksheet.signaturePlace': 'Test',
   'documents.marksheet.remark.outstanding':
     'Remarks: An Outstanding Student. Must be encouraged to maintain this standard and keep up the good work.',
   'documents.marksheet.remark.excellent':

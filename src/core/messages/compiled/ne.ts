@@ -251,9 +251,9 @@ export const messages: Messages = {
   'documents.unableToCreate': 'अहिले कागजात बनाउन सकिएन',
   'documents.unableToShow': 'कागजात देखाउन सकिएन',
   'documents.page': ['पृष्ठ ', ['page'], ' / ', ['count']],
-  'documents.share': 'PDF सेयर गर्नुहोस्',
+  'documents.share': 'पीडीएफ सेयर गर्नुहोस्',
   'documents.shareFailed': 'अहिले कागजात सेयर गर्न सकिएन',
-  'documents.download': 'PDF डाउनलोड गर्नुहोस्',
+  'documents.download': 'पीडीएफ डाउनलोड गर्नुहोस्',
   'documents.downloadFailed': 'अहिले कागजात डाउनलोड गर्न सकिएन',
   'documents.address': ['ठेगाना: ', ['address']],
   'documents.contact': ['सम्पर्क: ', ['contact']],
@@ -291,6 +291,7 @@ export const messages: Messages = {
   'documents.marksheet.examController': 'परीक्षा नियन्त्रक',
   'documents.marksheet.issuedDate': 'जारी मिति',
   'documents.marksheet.principal': 'प्रधानाध्यापक',
+  'documents.marksheet.signaturePlace': 'हस्ताक्षर',
   'documents.marksheet.remark.outstanding':
     'कैफियत: उत्कृष्ट विद्यार्थी। यही स्तर कायम राख्न र राम्रो काम जारी राख्न प्रोत्साहन दिनुपर्छ।',
   'documents.marksheet.remark.excellent':
