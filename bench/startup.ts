@@ -42,6 +42,8 @@ import {
   pinnedChromium,
   runBench,
   shownAt,
+  getStartedText,
+  nepaliVisitorProfile,
   signedInProfile,
   startBlankApp,
   startService,
@@ -191,6 +193,10 @@ type Setup = {
   executablePath: string;
   /** A profile in which the demo parent signed in, without caches or service worker. */
   signedInProfile: string;
+  /** The same, for a parent who chose Nepali on get-started before signing in. */
+  nepaliSignedInProfile: string;
+  /** A profile in which a visitor chose Nepali on get-started, not signed in. */
+  nepaliVisitorProfile: string;
   base: string;
   blankBase: string;
 };
@@ -225,7 +231,29 @@ const signedInDashboard: Scenario = {
     ),
 };
 
-const scenarios = [blankApp, getStarted, signedInDashboard];
+/** A visitor who chose Nepali before: get-started in Nepali, the Nepali table fetched first. */
+const nepaliGetStarted: Scenario = {
+  name: 'get-started in Nepali, chosen before',
+  build: 'app',
+  run: (s, profile) =>
+    withColdSignedIn(
+      s.nepaliVisitorProfile,
+      { executablePath: s.executablePath, serviceWorkers: 'block' },
+      (context) => timedLoad(context, s.base, getStartedText('ne'), profile),
+    ),
+};
+const nepaliDashboard: Scenario = {
+  name: 'dashboard in Nepali, signed in, cold',
+  build: 'app',
+  run: (s, profile) =>
+    withColdSignedIn(
+      s.nepaliSignedInProfile,
+      { executablePath: s.executablePath, serviceWorkers: 'block' },
+      (context) => timedLoad(context, s.base, DASHBOARD_DATA_TEXT, profile),
+    ),
+};
+
+const scenarios = [blankApp, getStarted, signedInDashboard, nepaliGetStarted, nepaliDashboard];
 
 /** One unrecorded load each, then rounds that take turns, so a busy moment hits all alike. */
 async function measure(setup: Setup, profile: Profile): Promise<Load[][]> {
@@ -447,6 +475,8 @@ async function main(): Promise<void> {
     browser,
     executablePath,
     signedInProfile: await signedInProfile(base, executablePath),
+    nepaliSignedInProfile: await signedInProfile(base, executablePath, 'ne'),
+    nepaliVisitorProfile: await nepaliVisitorProfile(base, executablePath),
     base,
     blankBase,
   };

@@ -24,6 +24,8 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { en } from '../src/core/messages/en';
+import { ne } from '../src/core/messages/ne';
 import { compressAssets } from '../scripts/compressAssets';
 import { buildWeb } from '../scripts/webBuild';
 import { buildApp, type ServiceApp } from '@school/demo-service/app';
@@ -36,7 +38,6 @@ export const PARENT = {
   email: process.env.DEMO_PARENT_EMAIL ?? 'parent@example.com',
   password: process.env.DEMO_PARENT_PASSWORD ?? 'Parent@123',
 };
-const DASHBOARD_TEXT = 'News and Notices';
 /**
  * The dashboard's data: the title of a notice of the demo school that is in force on every day
  * (the service dates its notices from the day it runs), as the dashboard writes it.
@@ -204,14 +205,50 @@ export async function startBlankApp(): Promise<BlankApp> {
 }
 
 /** Signs the demo parent in, the way a person does, in a context that keeps its storage. */
-async function signIn(context: BrowserContext, base: string): Promise<void> {
+/** The app's language on a bench's visit: English, or Nepali chosen on get-started first. */
+export type BenchLanguage = 'en' | 'ne';
+
+/** The texts a bench taps and waits for, in the language chosen. */
+function labels(language: BenchLanguage) {
+  const table = language === 'ne' ? ne : en;
+  return {
+    getStarted: table['getStarted.button'],
+    email: table['login.email'],
+    password: table['login.password'],
+    login: table['login.button'],
+    dashboard: table['notices.newsAndNotices'],
+  };
+}
+
+/** The text of get-started's button, in `language`: what a visit to get-started waits for. */
+export function getStartedText(language: BenchLanguage): string {
+  return language === 'ne' ? labels('ne').getStarted : GET_STARTED_TEXT;
+}
+
+async function chooseLanguage(page: Page, language: BenchLanguage): Promise<void> {
+  if (language === 'en') return;
+  await page.getByRole('radio', { name: en['language.nepali'] }).click();
+  await page.getByRole('button', { name: labels(language).getStarted }).waitFor();
+}
+
+async function signIn(context: BrowserContext, base: string, language: BenchLanguage) {
+  const page = await context.newPage();
+  const text = labels(language);
+  await page.goto(base);
+  await chooseLanguage(page, language);
+  await page.getByRole('button', { name: text.getStarted }).click();
+  await page.getByLabel(text.email, { exact: true }).fill(PARENT.email);
+  await page.getByLabel(text.password, { exact: true }).fill(PARENT.password);
+  await page.getByRole('button', { name: text.login }).click();
+  await page.getByText(text.dashboard).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await page.close();
+}
+
+/** A visitor who only chose the language on get-started (nothing for English). */
+async function chooseOnly(context: BrowserContext, base: string, language: BenchLanguage) {
   const page = await context.newPage();
   await page.goto(base);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(PARENT.email);
-  await page.getByLabel('Password', { exact: true }).fill(PARENT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText(DASHBOARD_TEXT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await chooseLanguage(page, language);
   await page.close();
 }
 
@@ -237,8 +274,24 @@ const NOT_COPIED = new Set([
  * A browser profile in which the demo parent signed in once: its stored session, and no service
  * worker (blocked while signing in) and no HTTP or code cache.
  */
-export async function signedInProfile(base: string, executablePath: string): Promise<string> {
-  const dir = tempDir('bench-signed-in-');
+export async function signedInProfile(
+  base: string,
+  executablePath: string,
+  language: BenchLanguage = 'en',
+): Promise<string> {
+  return preparedProfile(executablePath, (context) => signIn(context, base, language));
+}
+
+/** A profile in which a visitor chose Nepali on get-started and did not sign in. */
+export async function nepaliVisitorProfile(base: string, executablePath: string): Promise<string> {
+  return preparedProfile(executablePath, (context) => chooseOnly(context, base, 'ne'));
+}
+
+async function preparedProfile(
+  executablePath: string,
+  prepare: (context: BrowserContext) => Promise<void>,
+): Promise<string> {
+  const dir = tempDir('bench-profile-');
   const context = await chromium.launchPersistentContext(dir, {
     executablePath,
     args: CHROMIUM_ARGS,
@@ -246,7 +299,7 @@ export async function signedInProfile(base: string, executablePath: string): Pro
     serviceWorkers: 'block',
   });
   try {
-    await signIn(context, base);
+    await prepare(context);
   } finally {
     await context.close();
   }

@@ -1,8 +1,8 @@
 /**
  * The start-up shell: the first script draws get-started (or the progress page) without the
- * navigation, which comes with the app's chunk (fetched at once with a session, once get-started
- * has settled without one, or when a tap needs it); the app then takes the shell's place without
- * a changed pixel.
+ * navigation, which comes with the app's chunk. With a session the chunk is fetched at once and
+ * the app takes the shell's place without a changed pixel; without one it is fetched once
+ * get-started has settled, and the app takes over when a tap asks for the login screen.
  */
 import type { Page, Route } from '@playwright/test';
 
@@ -48,7 +48,7 @@ async function afterHandOver(page: Page): Promise<void> {
   );
 }
 
-test('signed out: get-started is drawn before the app’s chunk is in, and the app takes over unchanged', async ({
+test('signed out: the app’s chunk comes once get-started’s pictures have, and takes over only at the tap', async ({
   page,
 }) => {
   const chunk = await holdAppChunk(page);
@@ -56,17 +56,17 @@ test('signed out: get-started is drawn before the app’s chunk is in, and the a
   // Asked for once get-started and its pictures are in: it never competes with them.
   expect(await chunk.requested).toEqual({ picturesIn: true });
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  await expect(shell(page)).toHaveCount(1);
-  const before = await page.screenshot({ path: test.info().outputPath('shell.png') });
-
+  const arrived = page.waitForResponse((response) => kAppChunk.test(response.url()));
   chunk.release();
-  await afterHandOver(page);
-  const after = await page.screenshot({ path: test.info().outputPath('app.png') });
-  expect(after.equals(before), 'the same pixels at the hand-over').toBe(true);
+  await arrived;
+  // Long after the chunk has run, the shell still draws get-started: a tap can never meet the
+  // hand-over half-way and be lost.
+  await page.waitForTimeout(1000);
+  await expect(shell(page)).toHaveCount(1);
 
-  // The app's get-started works as the shell's would have.
   await page.getByRole('button', { name: 'Get Started' }).tap();
   await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+  await expect(shell(page)).toHaveCount(0);
 });
 
 test('signed out: a tap on Get Started before the page has settled brings the app and the login screen', async ({
@@ -87,59 +87,65 @@ test('signed out: a tap on Get Started before the page has settled brings the ap
   expect(asked).toHaveLength(1);
 });
 
-test('a parent who chose नेपाली: the shell draws get-started in Nepali from its first drawing, and the app takes over unchanged', async ({
+test('a parent who chose नेपाली: the shell draws get-started in Nepali from its first drawing, and the app’s login comes in Nepali', async ({
   page,
 }) => {
   await page.goto('/');
   await page.getByRole('radio', { name: 'नेपाली' }).tap();
   await expect(page.getByRole('button', { name: 'सुरु गर्नुहोस्' })).toBeVisible();
-  // From the next start on: was the English get-started ever in the page, and was the page
-  // ever without the Nepali one once the shell had drawn it (a blank drawing at the hand-over)?
+  // From the next start on: was the English get-started ever in the page?
   await page.addInitScript(() => {
-    const seen = { english: false, gap: false, shown: false };
+    const seen = { english: false };
     Object.assign(window, { startSeen: seen });
     new MutationObserver(() => {
-      const texts = document.body?.innerText ?? '';
-      if (texts.includes('Get Started')) seen.english = true;
-      if (texts.includes('सुरु गर्नुहोस्')) seen.shown = true;
-      else if (seen.shown) seen.gap = true;
+      if ((document.body?.innerText ?? '').includes('Get Started')) seen.english = true;
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 
   const chunk = await holdAppChunk(page);
   await page.reload();
-  await chunk.requested;
   await expect(page.getByRole('button', { name: 'सुरु गर्नुहोस्' })).toBeVisible();
   await expect(shell(page)).toHaveCount(1);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const before = await page.screenshot({ path: test.info().outputPath('shell-ne.png') });
-
+  await page.screenshot({ path: test.info().outputPath('shell-ne.png') });
+  await chunk.requested;
   chunk.release();
-  await afterHandOver(page);
-  const after = await page.screenshot({ path: test.info().outputPath('app-ne.png') });
-  expect(after.equals(before), 'the same pixels at the hand-over').toBe(true);
+  await page.getByRole('button', { name: 'सुरु गर्नुहोस्' }).tap();
+  await expect(page.getByRole('button', { name: 'लगइन' })).toBeVisible();
+  await expect(shell(page)).toHaveCount(0);
   const seen = await page.evaluate(
-    () => (window as unknown as { startSeen: { english: boolean; gap: boolean } }).startSeen,
+    () => (window as unknown as { startSeen: { english: boolean } }).startSeen,
   );
   expect(seen.english, 'no English get-started before the Nepali one').toBe(false);
-  expect(seen.gap, 'get-started drawn throughout the hand-over').toBe(false);
 });
 
-test('signed in: the progress page is drawn before the app’s chunk is in, then the app and the dashboard', async ({
+test('signed in: the progress page is drawn before the app’s chunk is in, the app takes over unchanged, then the dashboard', async ({
   page,
 }) => {
   await signInAs(page, demoParent);
   await expect(page.getByText('News and Notices')).toBeVisible();
 
   const chunk = await holdAppChunk(page);
+  // The family's answer held back too, so the app's gate is still loading when it takes over.
+  let answerFamily = () => {};
+  const familyHeld = new Promise<void>((resolve) => (answerFamily = resolve));
+  await page.route(/\/api\/parent\/getStudentsForParent/, async (route) => {
+    await familyHeld;
+    await route.continue();
+  });
   await page.reload();
   await chunk.requested;
   await expect(page.getByLabel('Loading')).toBeVisible();
   await expect(shell(page)).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('shell-progress.png') });
+  // The spinner stands still for the comparison.
+  const still = { animations: 'disabled' as const };
+  const before = await page.screenshot({ ...still, path: test.info().outputPath('shell.png') });
 
   chunk.release();
+  await afterHandOver(page);
+  const after = await page.screenshot({ ...still, path: test.info().outputPath('app.png') });
+  expect(after.equals(before), 'the same pixels at the hand-over').toBe(true);
+
+  answerFamily();
   await expect(page.getByText('News and Notices')).toBeVisible();
-  await expect(shell(page)).toHaveCount(0);
 });

@@ -30,25 +30,26 @@ const app = () => import('./MyApp');
  * and no navigation or toasts. Once the fonts and the kept language are in (the Nepali table is
  * fetched only when Nepali was chosen), it draws from the session check alone what the session
  * gate will draw first (nothing until the store answers, then get-started without a token and
- * the progress page with one) and gives way to the app once its chunk is in: fetched at once
- * beside the gate's requests with a session, after get-started has settled without one. The gate takes over the check and the load that the start began, so its
- * first drawing is the shell's last: the hand-over changes no pixel.
+ * the progress page with one) and gives way to the app. With a session (or at an address of the
+ * app's own) the app's chunk is fetched at once beside the gate's requests and takes over when
+ * it is in. Without one, the visitor reads get-started first: the chunk is fetched once that
+ * screen and its pictures are in and the page is idle, and takes over only when a tap asks for
+ * the navigation (the login screen), so no tap meets the hand-over half-way. The gate takes
+ * over the check and the load that the start began, so its first drawing is the shell's last:
+ * the hand-over changes no pixel.
  */
 export function AppShell() {
   const [App, setApp] = useState<ComponentType | null>(null);
-  const [loadOnce] = useState(() => once(() => loadApp(setApp)));
+  const [handOver] = useState(() => appHandOver((loaded) => setApp(() => loaded)));
   useState(() => {
     startSessionGate();
-    // With a session, or at an address of its own, the app is needed at once. Without one, the
-    // visitor reads get-started first: its chunk waits until that screen and its pictures are in
-    // and the page is idle, or comes at once when a tap asks for the login screen.
-    bringNavigationWith(loadOnce);
+    bringNavigationWith(handOver.now);
     void queryClient
       .fetchQuery(kStartedCheck)
       .then(
         (signedIn) =>
-          signedIn || !openedAtFirstAddress() ? loadOnce() : afterPageSettles(loadOnce),
-        loadOnce,
+          signedIn || !openedAtFirstAddress() ? handOver.now() : afterPageSettles(handOver.fetch),
+        handOver.now,
       );
     // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
     addFacesOnDemand(devanagariPoppinsFaces, kDevanagariRange);
@@ -81,24 +82,35 @@ export function AppShell() {
   );
 }
 
-function once(run: () => void): () => void {
-  let ran = false;
-  return () => {
-    if (ran) return;
-    ran = true;
-    run();
+/**
+ * The app's chunk and the moment it takes over: `fetch` only brings the chunk (once), `now`
+ * brings it if need be and lets the app take over as soon as it is in.
+ */
+function appHandOver(show: (app: ComponentType) => void): { fetch: () => void; now: () => void } {
+  let loading: Promise<ComponentType> | null = null;
+  let shown = false;
+  const fetch = () => {
+    loading ??= loadApp();
   };
+  const now = () => {
+    fetch();
+    if (shown) return;
+    shown = true;
+    void loading?.then(show);
+  };
+  return { fetch, now };
 }
 
-/** Fetches the app's chunk, and again after a second if that failed (a lost connection). */
-function loadApp(loaded: (app: () => ComponentType) => void): void {
-  app().then(
-    ({ MyApp }) => loaded(() => MyApp),
-    (error: unknown) => {
+/** The app's component, fetched again a second after a failure (a lost connection). */
+async function loadApp(): Promise<ComponentType> {
+  for (;;) {
+    try {
+      return (await app()).MyApp;
+    } catch (error: unknown) {
       log.error('loading the app failed:', error);
-      setTimeout(() => loadApp(loaded), 1000);
-    },
-  );
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
 }
 
 const styles = StyleSheet.create({
