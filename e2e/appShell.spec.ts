@@ -137,8 +137,9 @@ test('signed in: the progress page is drawn before the app’s chunk is in, the 
   await expect(page.getByLabel('Loading')).toBeVisible();
   await expect(shell(page)).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
-  // The spinner stands still for the comparison.
-  const still = { animations: 'disabled' as const };
+  // The turning spinner is covered by a box where it is drawn: its place must not move, the
+  // rest of the page must not change.
+  const still = { animations: 'disabled' as const, mask: [page.getByLabel('Loading')] };
   const before = await page.screenshot({ ...still, path: test.info().outputPath('shell.png') });
 
   chunk.release();

@@ -29,8 +29,8 @@ const app = () => import('./MyApp');
  * What the app draws while its own code is still coming: the start-up script holds this shell
  * and no navigation or toasts. Once the fonts and the kept language are in (the Nepali table is
  * fetched only when Nepali was chosen), it draws from the session check alone what the session
- * gate will draw first (nothing until the store answers, then get-started without a token and
- * the progress page with one) and gives way to the app. With a session (or at an address of the
+ * gate will draw first (nothing until the store answers, then get-started without a token at
+ * the app's first address and the progress page with one) and gives way to the app. With a session (or at an address of the
  * app's own) the app's chunk is fetched at once beside the gate's requests and takes over when
  * it is in. Without one, the visitor reads get-started first: the chunk is fetched once that
  * screen and its pictures are in and the page is idle, and takes over only when a tap asks for
@@ -41,6 +41,9 @@ const app = () => import('./MyApp');
 export function AppShell() {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [handOver] = useState(() => appHandOver((loaded) => setApp(() => loaded)));
+  // Opened at an address of its own (a reload, a link), the app decides what it shows there:
+  // the shell draws no get-started of its own for it to take back.
+  const [atFirstAddress] = useState(openedAtFirstAddress);
   useState(() => {
     startSessionGate();
     bringNavigationWith(handOver.now);
@@ -48,7 +51,7 @@ export function AppShell() {
       .fetchQuery(kStartedCheck)
       .then(
         (signedIn) =>
-          signedIn || !openedAtFirstAddress() ? handOver.now() : afterPageSettles(handOver.fetch),
+          signedIn || !atFirstAddress ? handOver.now() : afterPageSettles(handOver.fetch),
         handOver.now,
       );
     // Poppins' Devanagari, fetched in the browser only when a shown text holds Devanagari.
@@ -72,7 +75,7 @@ export function AppShell() {
   if ((!fontsLoaded && !fontError) || !languageReady) return <View style={styles.blank} />;
   let page = <View style={styles.page} />;
   if (check.data === true) page = <ProgressPage />;
-  else if (check.data === false || check.isError) page = <GetStarted />;
+  else if ((check.data === false || check.isError) && atFirstAddress) page = <GetStarted />;
   return (
     <AppFrame>
       <View style={styles.page} testID="start-up-shell">
