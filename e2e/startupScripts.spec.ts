@@ -55,6 +55,20 @@ test.describe('the start-up scripts', () => {
     expect(requested.filter((path) => chunk('__common').test(path))).toHaveLength(1);
   });
 
+  test('a visitor who chose नेपाली gets the Nepali table alone before get-started, without the shared chunk', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'नेपाली' }).tap();
+    await expect(page.getByRole('button', { name: 'सुरु गर्नुहोस्' })).toBeVisible();
+    const requested = recordRequests(page);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'सुरु गर्नुहोस्' })).toBeVisible();
+    const beforeGetStarted = [...requested];
+    expect(beforeGetStarted.some((path) => chunk('ne').test(path))).toBe(true);
+    expect(beforeGetStarted.filter((path) => chunk('__common').test(path))).toEqual([]);
+  });
+
   test('the start-up scripts carry no navigation and no toasts', async ({ page, request }) => {
     const answer = await page.goto('/');
     const html = (await answer?.text()) ?? '';

@@ -5,7 +5,9 @@
  * the calendar, the records' schemas, …) into one chunk, `__common`, and has index.html load it
  * before the app's own script, although nothing the start-up script runs needs any of it. This
  * step removes that `<script>` and names the chunk in a `<meta name="shared-chunk">` instead;
- * at run time `src/core/lazyChunks.web.ts` loads it beside the first lazily loaded chunk.
+ * at run time `src/core/lazyChunks.web.ts` loads it beside the first lazily loaded chunk that
+ * needs it. The chunks that use none of its modules (a language's table) are named in a
+ * `<meta name="chunks-without-shared">`: they load alone.
  *
  * That is only sound while every `import()` leads to a chunk of its own: an `import()` of a
  * module that ended up in the shared chunk loads no file (the export counts the shared chunk as
@@ -17,6 +19,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const SHARED_CHUNK_META = 'shared-chunk';
+/** The lazily loaded chunks that use nothing of the shared chunk, so need not wait for it. */
+const ALONE_CHUNKS_META = 'chunks-without-shared';
 
 const SCRIPTS_DIR = '_expo/static/js/web';
 const SHARED_SCRIPT = new RegExp(
@@ -78,9 +82,15 @@ export function deferSharedChunk(outputDir: string): string | undefined {
     .filter((src) => src !== shared);
   const scriptsDir = path.join(outputDir, SCRIPTS_DIR);
   const problems: string[] = [];
+  const alone: string[] = [];
   for (const file of readdirScripts(scriptsDir)) {
     const src = `/${SCRIPTS_DIR}/${file}`;
-    for (const module of modulesOf(readFileSync(path.join(scriptsDir, file), 'utf8'))) {
+    const modules = modulesOf(readFileSync(path.join(scriptsDir, file), 'utf8'));
+    const usesShared = modules.some((module) =>
+      module.deps.some((dep) => sharedIds.has(dep) && !module.lazyTargets.includes(dep)),
+    );
+    if (!usesShared && src !== shared && !startUp.includes(src)) alone.push(src);
+    for (const module of modules) {
       for (const target of module.lazyTargets) {
         if (sharedIds.has(target)) {
           problems.push(`${file}: module ${module.id} imports module ${target} lazily`);
@@ -100,7 +110,9 @@ export function deferSharedChunk(outputDir: string): string | undefined {
         'a module loaded with import() must not be imported by two lazily loaded chunks',
     );
   }
-  const meta = `<meta name="${SHARED_CHUNK_META}" content="${shared}" />`;
+  const meta =
+    `<meta name="${SHARED_CHUNK_META}" content="${shared}" />\n` +
+    `  <meta name="${ALONE_CHUNKS_META}" content="${alone.sort().join(' ')}" />`;
   writeFileSync(indexFile, html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`));
   return shared;
 }
