@@ -20,6 +20,7 @@ import {
 } from '../../testing/financeFixtures';
 import { serveLogo } from '../../testing/imageStore';
 import { resetApp } from '../../testing/reset';
+import { shownOnScreen } from '../../testing/shownOnScreen';
 import { BillHistory } from './BillHistory';
 import { BillHistoryPdfView } from './BillHistoryPdfView';
 import { Chart } from './Chart';
@@ -54,20 +55,6 @@ beforeEach(async () => {
 
 afterAll(() => setDocumentBackendForTests(null));
 
-/** Every text drawn, in drawing order, and the names of the controls, as a parent meets them. */
-function shown() {
-  const texts = screen
-    .getAllByText(/./)
-    .map((node) => [node.props.children].flat().join(''))
-    // An icon is a glyph of its own face, none of these.
-    .filter((value) => /[\p{L}\p{N}]/u.test(value));
-  const controls = screen
-    .queryAllByRole('button')
-    .map((node) => node.props.accessibilityLabel as string | undefined)
-    .filter((name) => name !== undefined);
-  return { texts, controls };
-}
-
 const kLatestBillAnswer = {
   data: [
     { name: 'tuition fee', amount: '125000' },
@@ -82,7 +69,7 @@ const kLatestBillAnswer = {
 };
 
 describe('the Finance tab in Nepali', () => {
-  it.each<[string, Record<string, unknown>, () => ReactElement, ReturnType<typeof shown>]>([
+  it.each<[string, Record<string, unknown>, () => ReactElement, ReturnType<typeof shownOnScreen>]>([
     [
       'the paid/due chart',
       { [kChart]: { totalBilled: 400000, totalPaidAmount: 250000, dueAmount: '150000' } },
@@ -208,7 +195,7 @@ describe('the Finance tab in Nepali', () => {
     for (const [path, body] of Object.entries(answers)) service.on('GET', path, json(body));
     render(view());
     await screen.findByText(expected.texts[expected.texts.length - 1]);
-    expect(shown()).toEqual(expected);
+    expect(shownOnScreen()).toEqual(expected);
   });
 
   it.each<[string, string, () => ReactElement, string, string]>([
@@ -245,6 +232,6 @@ describe('the Finance tab in Nepali', () => {
     new FakeService().on('GET', path, failed);
     render(view());
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(shown()).toEqual({ texts: [message, 'फेरि प्रयास गर्नुहोस्'], controls: [retry] });
+    expect(shownOnScreen()).toEqual({ texts: [message, 'फेरि प्रयास गर्नुहोस्'], controls: [retry] });
   });
 });

@@ -13,6 +13,7 @@ import { FakeService, json } from '../../testing/fakeService';
 import { serveLogo } from '../../testing/imageStore';
 import { marksheetAnswer, signInFamily } from '../../testing/marksheetFixtures';
 import { resetApp } from '../../testing/reset';
+import { shownOnScreen } from '../../testing/shownOnScreen';
 import { Marksheet } from './Marksheet';
 import { MarksheetPdfView } from './MarksheetPdfView';
 
@@ -48,25 +49,11 @@ beforeEach(async () => {
 
 afterAll(() => setDocumentBackendForTests(null));
 
-/** Every text drawn, in drawing order, and the names of the controls, as a parent meets them. */
-function shown() {
-  const texts = screen
-    .queryAllByText(/./)
-    .map((node) => [node.props.children].flat().join(''))
-    // An icon is a glyph of its own face, none of these.
-    .filter((value) => /[\p{L}\p{N}]/u.test(value));
-  const controls = screen
-    .queryAllByRole('button')
-    .map((node) => node.props.accessibilityLabel as string | undefined)
-    .filter((name) => name !== undefined);
-  return { texts, controls };
-}
-
 /** A request the fake service answers: its method, its path and the answer. */
 type Answer = Parameters<FakeService['on']>;
 
 describe('the marksheets in Nepali', () => {
-  it.each<[string, Answer[], () => ReactElement, ReturnType<typeof shown>]>([
+  it.each<[string, Answer[], () => ReactElement, ReturnType<typeof shownOnScreen>]>([
     [
       'the exams, each with its marksheet control',
       [
@@ -129,6 +116,6 @@ describe('the marksheets in Nepali', () => {
     for (const answer of answers) service.on(...answer);
     render(view());
     await screen.findByText(expected.texts[expected.texts.length - 1]);
-    expect(shown()).toEqual(expected);
+    expect(shownOnScreen()).toEqual(expected);
   });
 });
