@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
+import { onCheapPhone } from './cheapPhone';
 import { demoParent, expect, signInAs, test } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
@@ -62,9 +63,13 @@ test.describe('the start-up scripts', () => {
     await page.getByRole('radio', { name: 'नेपाली' }).tap();
     await expect(page.getByRole('button', { name: 'सुरु गर्नुहोस्' })).toBeVisible();
     const requested = recordRequests(page);
+    // Its pictures held back, the page never settles, so the app's chunk (which brings the
+    // shared one) is not fetched: any shared chunk here came with the Nepali table.
+    await page.route(/\.png$/, () => undefined);
     await page.reload();
     await expect(page.getByRole('button', { name: 'सुरु गर्नुहोस्' })).toBeVisible();
     const beforeGetStarted = [...requested];
+    expect(beforeGetStarted.some((path) => chunk('MyApp').test(path))).toBe(false);
     expect(beforeGetStarted.some((path) => chunk('ne').test(path))).toBe(true);
     expect(beforeGetStarted.filter((path) => chunk('__common').test(path))).toEqual([]);
   });
@@ -113,16 +118,10 @@ test.describe('the start-up scripts', () => {
       test.slow();
       await signInAs(page, demoParent);
       await expect(page.getByText('News and Notices')).toBeVisible();
+      await onCheapPhone(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 200_000,
-        uploadThroughput: 94_000,
-      });
       // The small records chunk arrives long before the shared chunk; its second import (the
       // students' decoding) used to find its modules without their dependencies and fail the
       // start with the error page.
