@@ -23,6 +23,7 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
+import { kCheapPhone } from '../e2e/cheapPhone';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { en } from '../src/core/messages/en';
 import { ne } from '../src/core/messages/ne';
@@ -352,10 +353,7 @@ export type Throttle = {
 };
 
 /** CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-export const CHEAP_PHONE_THROTTLE: Throttle = {
-  cpuRate: 4,
-  network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 },
-};
+export const CHEAP_PHONE_THROTTLE: Throttle = kCheapPhone;
 
 /** Slows the page of `cdp` down as `throttle` says, or lets it run free with `null`. */
 export async function throttlePage(cdp: CDPSession, throttle: Throttle | null): Promise<void> {

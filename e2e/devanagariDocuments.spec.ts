@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { kDevanagariFees, kDevanagariSubjects } from '../src/testing/documentFixtures';
 import { pdfToText } from '../src/testing/pdfParse';
-import { demoParent, expect, test, typeInto } from './fixtures';
+import { expect, signInInNepali, test } from './fixtures';
 import { documentDrawn, openFirstBill, openFirstMarksheet, shown } from './journey';
 
 type FeeLine = { category_name: string };
@@ -91,13 +91,7 @@ test.describe('documents with Devanagari', () => {
       await page.getByRole('button', { name: 'पीडीएफ डाउनलोड गर्नुहोस्' }).tap();
       return pdfToText(new Uint8Array(readFileSync(await (await download).path())));
     };
-    await page.goto('/');
-    await page.getByRole('radio', { name: 'नेपाली' }).tap();
-    await page.getByRole('button', { name: 'सुरु गर्नुहोस्' }).tap();
-    await typeInto(page.getByLabel('इमेल', { exact: true }), demoParent.email);
-    await typeInto(page.getByLabel('पासवर्ड', { exact: true }), demoParent.password);
-    await page.getByRole('button', { name: 'लगइन' }).tap();
-    await expect(shown(page, 'समाचार र सूचना')).toBeVisible();
+    await signInInNepali(page);
 
     await page.getByRole('tab', { name: 'शुल्क' }).tap();
     await expect(shown(page, 'पछिल्लो बिल')).toBeVisible();

@@ -7,21 +7,9 @@ import type { Page } from '@playwright/test';
 import { inlineHashes } from '@school/demo-service/securityHeaders';
 import { Colors } from '../src/ui/colors';
 import { expect, test } from './fixtures';
+import { onCheapPhone } from './cheapPhone';
 
 test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
-
-/** A cheap phone on a slow connection: the CPU four times slower, 150 ms, 1.6 Mbit/s down. */
-async function onCheapPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 200_000,
-    uploadThroughput: 94_000,
-  });
-}
 
 /** A #RRGGBB colour as the browser computes it. */
 function rgb(hex: string): string {

@@ -3,24 +3,10 @@
  * draws, so the get-started screen is never put on the page; the progress page comes first, then
  * the dashboard.
  */
-import type { Page } from '@playwright/test';
-
 import { demoParent, expect, signInAs, test } from './fixtures';
+import { onCheapPhone } from './cheapPhone';
 
 test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3, serviceWorkers: 'block' });
-
-/** A cheap phone on a slow connection: the CPU four times slower, 150 ms, 1.6 Mbit/s down. */
-async function onCheapPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 200_000,
-    uploadThroughput: 94_000,
-  });
-}
 
 type Seen = { getStarted: boolean; progress: number; dashboard: number };
 
