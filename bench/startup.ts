@@ -219,39 +219,37 @@ const getStarted: Scenario = {
   build: 'app',
   run: (s, profile) => freshLoad(s.browser, s.base, GET_STARTED_TEXT, profile),
 };
-/** A new browser on a cold copy of the signed-in profile, no worker; until a notice shows. */
-const signedInDashboard: Scenario = {
-  name: 'dashboard, signed in, cold',
-  build: 'app',
-  run: (s, profile) =>
-    withColdSignedIn(
-      s.signedInProfile,
-      { executablePath: s.executablePath, serviceWorkers: 'block' },
-      (context) => timedLoad(context, s.base, DASHBOARD_DATA_TEXT, profile),
-    ),
-};
+/** A new browser on a cold copy of one of the set-up's profiles, no worker; until `text` shows. */
+function fromProfile(name: string, profileOf: (s: Setup) => string, text: string): Scenario {
+  return {
+    name,
+    build: 'app',
+    run: (s, profile) =>
+      withColdSignedIn(
+        profileOf(s),
+        { executablePath: s.executablePath, serviceWorkers: 'block' },
+        (context) => timedLoad(context, s.base, text, profile),
+      ),
+  };
+}
 
+/** Until a notice shows. */
+const signedInDashboard = fromProfile(
+  'dashboard, signed in, cold',
+  (s) => s.signedInProfile,
+  DASHBOARD_DATA_TEXT,
+);
 /** A visitor who chose Nepali before: get-started in Nepali, the Nepali table fetched first. */
-const nepaliGetStarted: Scenario = {
-  name: 'get-started in Nepali, chosen before',
-  build: 'app',
-  run: (s, profile) =>
-    withColdSignedIn(
-      s.nepaliVisitorProfile,
-      { executablePath: s.executablePath, serviceWorkers: 'block' },
-      (context) => timedLoad(context, s.base, getStartedText('ne'), profile),
-    ),
-};
-const nepaliDashboard: Scenario = {
-  name: 'dashboard in Nepali, signed in, cold',
-  build: 'app',
-  run: (s, profile) =>
-    withColdSignedIn(
-      s.nepaliSignedInProfile,
-      { executablePath: s.executablePath, serviceWorkers: 'block' },
-      (context) => timedLoad(context, s.base, DASHBOARD_DATA_TEXT, profile),
-    ),
-};
+const nepaliGetStarted = fromProfile(
+  'get-started in Nepali, chosen before',
+  (s) => s.nepaliVisitorProfile,
+  getStartedText('ne'),
+);
+const nepaliDashboard = fromProfile(
+  'dashboard in Nepali, signed in, cold',
+  (s) => s.nepaliSignedInProfile,
+  DASHBOARD_DATA_TEXT,
+);
 
 const scenarios = [blankApp, getStarted, signedInDashboard, nepaliGetStarted, nepaliDashboard];
 
